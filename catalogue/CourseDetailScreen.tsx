@@ -1,0 +1,6 @@
+import React from "react";
+import { PlaceholderScreen } from "../foundation/PlaceholderScreen";
+
+export function CourseDetailScreen() {
+  return <PlaceholderScreen name="CourseDetailScreen" />;
+}

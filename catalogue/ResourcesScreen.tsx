@@ -1,0 +1,6 @@
+import React from "react";
+import { PlaceholderScreen } from "../foundation/PlaceholderScreen";
+
+export function ResourcesScreen() {
+  return <PlaceholderScreen name="ResourcesScreen" />;
+}

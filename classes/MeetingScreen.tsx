@@ -1,0 +1,6 @@
+import React from "react";
+import { PlaceholderScreen } from "../foundation/PlaceholderScreen";
+
+export function MeetingScreen({ callId }: { callId: string }) {
+  return <PlaceholderScreen name={`MeetingScreen ${callId}`.trim()} />;
+}

@@ -1,0 +1,37 @@
+import path from "node:path";
+import Fastify, { type FastifyInstance } from "fastify";
+import { registerAuthRoutes } from "./routes/authRoutes";
+import { seedState, type State } from "./state";
+import { registerStaticFiles } from "./staticFiles";
+import { registerTestControl } from "./testControl";
+
+export type ServerOptions = {
+  /** Enables the request log, scripted answers and reset under /__test. */
+  testMode?: boolean;
+  /** A web export to serve beside the API (the trial run and the browser tests). */
+  webRoot?: string | null;
+};
+
+/** What every route module gets: the live state (replaced whole on reset). */
+export type Context = { state: State };
+
+export const MEDIA_ROOT = path.join(__dirname, "fixtures", "media");
+
+export function buildServer(options: ServerOptions = {}): FastifyInstance {
+  const app = Fastify({ logger: false, bodyLimit: 50 * 1024 * 1024 });
+  const ctx: Context = { state: seedState() };
+
+  // The app's web build may be served from another origin during development.
+  app.addHook("onRequest", async (request, reply) => {
+    reply.header("access-control-allow-origin", "*");
+    reply.header("access-control-allow-headers", "authorization, content-type");
+    reply.header("access-control-allow-methods", "GET, POST, PUT, PATCH, DELETE, OPTIONS");
+    if (request.method === "OPTIONS") return reply.code(204).send();
+  });
+
+  if (options.testMode) registerTestControl(app, () => (ctx.state = seedState()));
+
+  registerAuthRoutes(app, ctx);
+  registerStaticFiles(app, [MEDIA_ROOT], options.webRoot ?? null);
+  return app;
+}

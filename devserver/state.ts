@@ -1,0 +1,22 @@
+import { ACCOUNTS, PROJECTS, type SeedAccount } from "./fixtures/accounts";
+
+// The backend's in-memory state. Every test-mode reset and every start builds a
+// fresh copy from the fixtures, so no run sees another run's writes.
+
+export type Account = SeedAccount;
+
+export type State = {
+  accounts: Account[];
+  /** bearer token → account id */
+  sessions: Map<string, string>;
+  projects: typeof PROJECTS;
+};
+
+export function seedState(): State {
+  const accounts = ACCOUNTS.map((a) => ({ ...a }));
+  return {
+    accounts,
+    sessions: new Map(accounts.filter((a) => a.token).map((a) => [a.token as string, a.id])),
+    projects: PROJECTS.map((p) => ({ ...p })),
+  };
+}

@@ -1,0 +1,73 @@
+import { launchApp, routeOf, screenshot } from "./harness";
+
+const LEARNER_TOKEN = "tok-amina-with-project";
+
+describe("app start and routes", () => {
+  it("lands on the onboarding route when no token is stored", async () => {
+    const page = await launchApp();
+    await page.waitForURL((url) => url.pathname === "/onboarding");
+    await page.getByText("OnboardingScreen").waitFor();
+    await screenshot(page, "start-onboarding");
+  });
+
+  it("opens /faq, a route that no control opens", async () => {
+    const page = await launchApp({ path: "/faq" });
+    await page.getByText("FAQScreen").waitFor();
+    expect(routeOf(page)).toBe("/faq");
+  });
+
+  it("draws a stored dark theme on the first screen once it is read", async () => {
+    const page = await launchApp({ path: "/faq", plain: { userTheme: "dark" } });
+    await page.getByTestId("placeholder-screen").waitFor();
+    await page.waitForFunction(
+      `getComputedStyle(document.querySelector('[data-testid="placeholder-screen"]')).backgroundColor === "rgb(0, 0, 0)"`,
+    );
+    await screenshot(page, "faq-dark");
+  });
+
+  // Every screen route of the table, by the path its callers open it with.
+  const screens: [string, string][] = [
+    ["/courses", "CoursesScreen"],
+    ["/resources", "ResourcesScreen"],
+    ["/profile", "ProfileScreen"],
+    ["/assignments?courseId=c1", "AssignmentsScreen"],
+    ["/category-courses?categoryId=k1&categoryName=Nutrition", "CategoryCoursesScreen"],
+    ["/community", "CommunityScreen"],
+    ["/course-access?id=c1", "CourseAccessScreen"],
+    ["/course-details?id=c1", "CourseDetailScreen"],
+    ["/enrolled-courses", "EnrolledCourses"],
+    ["/faq", "FAQScreen"],
+    ["/my-tickets/detail?id=t1", "TicketDetailScreen"],
+    ["/my-tickets", "MyTicketsScreen"],
+    ["/my-tickets/new", "NewTicketScreen"],
+    ["/notification", "NotificationScreen"],
+    ["/onboarding", "OnboardingScreen"],
+    ["/project-onboarding", "ProjectOnboardingScreen"],
+    ["/settings", "SettingsScreen"],
+    ["/user-guide", "UserGuideScreen"],
+    ["/virtual-classes", "VirtualClassesScreen"],
+    ["/virtual-classes/meeting?id=call-9", "MeetingScreen call-9"],
+    ["/virtual-classes/previous", "CallListScreen (ended)"],
+    ["/virtual-classes/recordings", "RecordingsScreen"],
+    ["/virtual-classes/upcoming", "CallListScreen (upcoming)"],
+  ];
+
+  it.each(screens)("resolves %s to %s", async (path, name) => {
+    const page = await launchApp({ path, secure: { accessToken: LEARNER_TOKEN } });
+    await page.getByText(name, { exact: true }).waitFor();
+  });
+
+  it("opens the home tab for a stored token", async () => {
+    const page = await launchApp({ secure: { accessToken: LEARNER_TOKEN } });
+    await page.getByText("HomeScreen", { exact: true }).waitFor();
+    await screenshot(page, "home-tab");
+  });
+
+  it("titles the category page with its parameter and goes home from Back with nothing under it", async () => {
+    const page = await launchApp({ path: "/category-courses?categoryId=k1&categoryName=Nutrition", secure: { accessToken: LEARNER_TOKEN } });
+    await page.getByText("Nutrition", { exact: true }).waitFor();
+    await screenshot(page, "category-header");
+    await page.getByTestId("header-back").click();
+    await page.getByText("HomeScreen", { exact: true }).waitFor();
+  });
+});

@@ -1,0 +1,24 @@
+// Two projects: the app's code under the Expo preset (React Native mocks, component
+// tests), and the local backend under plain Node. Browser tests have their own
+// config in e2e/.
+const expoPreset = require("jest-expo/jest-preset");
+
+module.exports = {
+  projects: [
+    {
+      displayName: "app",
+      preset: "jest-expo",
+      testMatch: ["<rootDir>/{foundation,offline,catalogue,learning,account,classes,platform}/**/*.test.{ts,tsx}"],
+      transformIgnorePatterns: [
+        "node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|moti|@noble/.*))",
+      ],
+      setupFiles: [...(expoPreset.setupFiles ?? []), "<rootDir>/jest.setup.js"],
+    },
+    {
+      displayName: "server",
+      testEnvironment: "node",
+      testMatch: ["<rootDir>/devserver/**/*.test.ts", "<rootDir>/scripts/**/*.test.ts"],
+      transform: { "^.+\\.[jt]sx?$": ["babel-jest", { presets: ["babel-preset-expo"] }] },
+    },
+  ],
+};

@@ -1,0 +1,14 @@
+import React from "react";
+import { StyleSheet } from "react-native";
+import { GestureHandlerRootView } from "react-native-gesture-handler";
+import { CourseAccessScreen } from "../../../learning/CourseAccessScreen";
+
+export default function CourseAccessRoute() {
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <CourseAccessScreen />
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

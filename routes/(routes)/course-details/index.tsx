@@ -1,0 +1,6 @@
+import React from "react";
+import { CourseDetailScreen } from "../../../catalogue/CourseDetailScreen";
+
+export default function CourseDetails() {
+  return <CourseDetailScreen />;
+}

@@ -1,0 +1,6 @@
+import React from "react";
+import { TitledStackLayout } from "../../../catalogue/TitledStackLayout";
+
+export default function Layout() {
+  return <TitledStackLayout title="Enrolled Courses" titleAlign="left" />;
+}

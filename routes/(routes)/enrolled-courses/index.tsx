@@ -1,0 +1,6 @@
+import React from "react";
+import { EnrolledCourses } from "../../../catalogue/EnrolledCourses";
+
+export default function EnrolledCoursesRoute() {
+  return <EnrolledCourses />;
+}

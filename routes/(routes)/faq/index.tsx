@@ -1,0 +1,6 @@
+import React from "react";
+import { FAQScreen } from "../../../account/FAQScreen";
+
+export default function index() {
+  return <FAQScreen />;
+}

@@ -1,0 +1,6 @@
+import React from "react";
+import { MyTicketsScreen } from "../../../account/MyTicketsScreen";
+
+export default function MyTicketsIndex() {
+  return <MyTicketsScreen />;
+}

@@ -1,0 +1,14 @@
+import React from "react";
+import { StyleSheet } from "react-native";
+import { GestureHandlerRootView } from "react-native-gesture-handler";
+import { NotificationScreen } from "../../../account/NotificationScreen";
+
+export default function Notification() {
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <NotificationScreen />
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

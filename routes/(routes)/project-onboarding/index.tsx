@@ -1,0 +1,6 @@
+import React from "react";
+import { ProjectOnboardingScreen } from "../../../foundation/ProjectOnboardingScreen";
+
+export default function ProjectOnboarding() {
+  return <ProjectOnboardingScreen />;
+}

@@ -1,0 +1,6 @@
+import React from "react";
+import { UserGuideScreen } from "../../../account/UserGuideScreen";
+
+export default function index() {
+  return <UserGuideScreen />;
+}

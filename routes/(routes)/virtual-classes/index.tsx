@@ -1,0 +1,6 @@
+import React from "react";
+import { VirtualClassesScreen } from "../../../classes/VirtualClassesScreen";
+
+export default function VirtualClassesIndex() {
+  return <VirtualClassesScreen />;
+}

@@ -1,0 +1,6 @@
+import React from "react";
+import { RecordingsScreen } from "../../../classes/RecordingsScreen";
+
+export default function RecordingsPage() {
+  return <RecordingsScreen />;
+}

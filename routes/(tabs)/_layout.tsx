@@ -1,0 +1,3 @@
+import { TabLayout } from "../../foundation/TabLayout";
+
+export default TabLayout;

@@ -1,0 +1,6 @@
+import React from "react";
+import { CoursesScreen } from "../../../catalogue/CoursesScreen";
+
+export default function Courses() {
+  return <CoursesScreen />;
+}

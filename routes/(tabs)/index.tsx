@@ -1,0 +1,6 @@
+import React from "react";
+import { HomeScreen } from "../../catalogue/HomeScreen";
+
+export default function Home() {
+  return <HomeScreen />;
+}

@@ -1,0 +1,6 @@
+import React from "react";
+import { ResourcesScreen } from "../../../catalogue/ResourcesScreen";
+
+export default function Resources() {
+  return <ResourcesScreen />;
+}

@@ -1,0 +1,3 @@
+import { Index } from "../foundation/Index";
+
+export default Index;
