@@ -25,11 +25,14 @@ export default async function globalSetup() {
   const port = await freePort();
   const origin = `http://127.0.0.1:${port}`;
   const webRoot = path.join(BUILD_DIR, "web");
-  mkdirSync(BUILD_DIR, { recursive: true });
-  // The backend address is baked into the bundle at build time.
+  // The backend address is baked into the bundle at build time, so the bundler's
+  // cache is cleared; it lives in a folder of this checkout's own so that builds in
+  // other checkouts on the machine are not disturbed.
+  const tmp = path.join(BUILD_DIR, "tmp");
+  mkdirSync(tmp, { recursive: true });
   execFileSync("npx", ["expo", "export", "-p", "web", "--output-dir", webRoot, "--clear"], {
     cwd: path.join(__dirname, ".."),
-    env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: `${origin}/api`, CI: "1" },
+    env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: `${origin}/api`, CI: "1", TMPDIR: tmp },
     stdio: ["ignore", "ignore", "inherit"],
   });
   const app = buildServer({ testMode: true, webRoot });

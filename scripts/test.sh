@@ -7,15 +7,18 @@ cd "$(dirname "$0")/.."
 echo "== type check"
 npx tsc --noEmit
 
+results=$(mktemp -d)
+trap 'rm -rf "$results"' EXIT
+
 echo "== jest"
-npx jest --ci
+npx jest --ci --json --outputFile="$results/jest.json"
 
 echo "== android bundle"
-out=$(mktemp -d)
-trap 'rm -rf "$out"' EXIT
-npx expo export -p android --output-dir "$out" >"$out.log" 2>&1 || { cat "$out.log"; exit 1; }
-rm -f "$out.log"
+out="$results/android"
+npx expo export -p android --output-dir "$out" >"$results/android.log" 2>&1 || { cat "$results/android.log"; exit 1; }
 echo "android bundle exported"
 
 echo "== browser tests"
-node e2e/run.mjs --ci
+node e2e/run.mjs --ci --json --outputFile="$results/e2e.json"
+
+node scripts/summary.mjs "$results/jest.json" "$results/e2e.json"
