@@ -42,11 +42,16 @@ export function CourseCard({ item, cardWidth }: Props) {
             testID="course-card-image"
             source={{ uri: imageUrl }}
             resizeMode="cover"
-            style={[styles.image, { width: imageWidth, height: imageWidth * 0.5625 }]}
+            style={[
+              styles.image,
+              { width: imageWidth, height: imageWidth * 0.5625 },
+              // shown while the picture is still on its way over a slow connection
+              { backgroundColor: theme.dark ? "#2b2b2b" : "#ececec" },
+            ]}
           />
         ) : null}
         <View style={styles.body}>
-          <Text numberOfLines={2} style={[styles.title, { color: textColor }]}>
+          <Text testID="course-card-title" numberOfLines={2} style={[styles.title, { color: textColor }]}>
             {readText(item.title)}
           </Text>
           <View style={styles.row}>

@@ -18,14 +18,14 @@ export function SkeltonLoader() {
       animate={{ backgroundColor: theme.dark ? "transparent" : "#fff" }}
       transition={{ type: "timing", duration: 300 }}
     >
-      <Skeleton colorMode={colorMode} width={windowWidth(310)} height={windowHeight(150)} />
+      <Skeleton colorMode={colorMode} width={windowWidth(290)} height={windowHeight(150)} />
       <Spacer height={16} />
       <View style={styles.row}>
         <Skeleton colorMode={colorMode} radius="round" width={avatar} height={avatar} />
         <View style={styles.lines}>
-          <Skeleton colorMode={colorMode} width={windowWidth(220)} height={windowHeight(14)} />
+          <Skeleton colorMode={colorMode} width={windowWidth(200)} height={windowHeight(14)} />
           <Spacer height={16} />
-          <Skeleton colorMode={colorMode} width={windowWidth(150)} height={windowHeight(14)} />
+          <Skeleton colorMode={colorMode} width={windowWidth(140)} height={windowHeight(14)} />
           <Spacer height={16} />
         </View>
       </View>
