@@ -3,7 +3,7 @@ import path from "node:path";
 import { pathToFileURL } from "node:url";
 import { type Browser, chromium } from "playwright-core";
 import { CHROMIUM_ARGS, findChromium } from "./chromium";
-import { ARTIFACTS } from "./harness";
+import { ARTIFACTS, launchApp, screenshot } from "./harness";
 
 // No screen shows the catalogue's shared pieces on their own, so they are drawn by
 // the web-preset Jest test into static pages, which a real browser lays out here.
@@ -49,5 +49,23 @@ describe.each(["light", "dark"] as const)("catalogue pieces, %s theme", (scheme)
     expect(await page.getByTestId("skeleton-loader").count()).toBe(2);
     await page.screenshot({ path: path.join(ARTIFACTS, `catalogue-pieces-${scheme}.png`), fullPage: true });
     await page.close();
+  });
+});
+
+describe("titled headers", () => {
+  it.each([
+    ["light", "/category-courses?categoryId=k1&categoryName=Nutrition", "Nutrition"],
+    ["dark", "/enrolled-courses", "Enrolled Courses"],
+  ])("in the %s theme, %s is titled %p and Back opens the tabs when nothing is underneath", async (scheme, url, title) => {
+    const page = await launchApp({ path: url, plain: { userTheme: scheme } });
+    const heading = page.getByTestId("header-title");
+    await heading.waitFor();
+    expect(await heading.textContent()).toBe(title);
+    await page.waitForFunction(
+      `getComputedStyle(document.querySelector('[data-testid="header-title"]')).color === "${scheme === "dark" ? "rgb(255, 255, 255)" : "rgb(0, 0, 0)"}"`,
+    );
+    await screenshot(page, `header-${scheme}`);
+    await page.getByTestId("header-back").click();
+    await page.getByText("HomeScreen").waitFor();
   });
 });
