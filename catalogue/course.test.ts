@@ -168,15 +168,16 @@ describe("course details readers", () => {
   it.each([
     [{}, 0],
     [{ totalLessons: "12" }, 12],
-    [{ totalHours: "abc" }, 0],
-  ])("lesson count and hours of %p", (fields, expected) => {
-    expect(detailsTotalLessons(course(fields)) + courseTotalHours(course(fields))).toBe(expected);
+    [{ totalLessons: "abc" }, 0],
+  ])("lesson count of %p", (fields, expected) => {
+    expect(detailsTotalLessons(course(fields))).toBe(expected);
   });
 
   it("shows hours only when above 0", () => {
     expect(courseTotalHours(course({ totalHours: 0 }))).toBe(0);
     expect(courseTotalHours(course({}))).toBe(0);
     expect(courseTotalHours(course({ totalHours: "2.5" }))).toBe(2.5);
+    expect(courseTotalHours(course({ totalHours: "abc" }))).toBe(0);
   });
 });
 
