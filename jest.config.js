@@ -2,6 +2,12 @@
 // tests), and the local backend under plain Node. Browser tests have their own
 // config in e2e/.
 const expoPreset = require("jest-expo/jest-preset");
+const expoWebPreset = require("jest-expo/web/jest-preset");
+
+// Packages shipped as untranspiled modern code that the app's tests load.
+const transformIgnorePatterns = [
+  "node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|moti|@noble/.*|standard-navigation))",
+];
 
 module.exports = {
   projects: [
@@ -9,10 +15,17 @@ module.exports = {
       displayName: "app",
       preset: "jest-expo",
       testMatch: ["<rootDir>/{foundation,offline,catalogue,learning,account,classes,platform}/**/*.test.{ts,tsx}"],
-      transformIgnorePatterns: [
-        "node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|moti|@noble/.*))",
-      ],
+      transformIgnorePatterns,
+      testPathIgnorePatterns: ["/node_modules/", "\\.web\\.test\\.tsx?$"],
       setupFiles: [...(expoPreset.setupFiles ?? []), "<rootDir>/jest.setup.js"],
+    },
+    {
+      // Components rendered the way the browser build draws them (react-native-web).
+      displayName: "web",
+      preset: "jest-expo/web",
+      testMatch: ["<rootDir>/{foundation,offline,catalogue,learning,account,classes,platform}/**/*.web.test.{ts,tsx}"],
+      transformIgnorePatterns,
+      setupFiles: [...(expoWebPreset.setupFiles ?? []), "<rootDir>/jest.setup.js"],
     },
     {
       displayName: "server",

@@ -1,7 +1,7 @@
 import { AntDesign } from "@expo/vector-icons";
 import { Stack, useRouter } from "expo-router";
 import React from "react";
-import { Pressable, StyleSheet, Text } from "react-native";
+import { Pressable, StyleSheet, Text, View } from "react-native";
 import { fontSizes } from "../foundation/metrics";
 import { useTheme } from "../foundation/theme";
 
@@ -30,23 +30,40 @@ export function BackControl() {
   );
 }
 
-/** The header of a route folder with one screen: its title and a "Back" control. */
+function HeaderTitle({ title }: { title: string }) {
+  const { theme } = useTheme();
+  return (
+    <Text testID="header-title" numberOfLines={1} style={[styles.title, { color: theme.dark ? "#fff" : "#000" }]}>
+      {title}
+    </Text>
+  );
+}
+
+/**
+ * The header of a route folder with one screen: its title and a "Back" control.
+ * A left-aligned title is drawn beside the Back control in the header's left slot,
+ * since a native iOS header always centres its own title.
+ */
 export function TitledStackLayout({ title, titleAlign }: Props) {
   const { theme } = useTheme();
+  const left = titleAlign === "left";
   return (
     <Stack
       screenOptions={{
-        headerTitle: title,
+        headerTitle: left ? () => null : () => <HeaderTitle title={title} />,
         headerTitleAlign: titleAlign,
         headerBackVisible: false,
         headerShadowVisible: true,
         headerStyle: { backgroundColor: theme.dark ? "#131313" : "#fff" },
-        headerTitleStyle: {
-          fontSize: fontSizes.FONT22,
-          color: theme.dark ? "#fff" : "#000",
-          fontFamily: "Poppins_500Medium",
-        },
-        headerLeft: () => <BackControl />,
+        headerLeft: () =>
+          left ? (
+            <View style={styles.leftSlot}>
+              <BackControl />
+              <HeaderTitle title={title} />
+            </View>
+          ) : (
+            <BackControl />
+          ),
       }}
     >
       <Stack.Screen name="index" />
@@ -57,4 +74,6 @@ export function TitledStackLayout({ title, titleAlign }: Props) {
 const styles = StyleSheet.create({
   back: { flexDirection: "row", alignItems: "center", paddingHorizontal: 8, gap: 4 },
   backText: { fontSize: fontSizes.FONT20, fontFamily: "Poppins_400Regular" },
+  leftSlot: { flexDirection: "row", alignItems: "center", gap: 8 },
+  title: { fontSize: fontSizes.FONT22, fontFamily: "Poppins_500Medium" },
 });

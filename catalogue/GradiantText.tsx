@@ -1,0 +1,22 @@
+import MaskedView from "@react-native-masked-view/masked-view";
+import { LinearGradient } from "expo-linear-gradient";
+import React from "react";
+import { type StyleProp, Text, type TextStyle } from "react-native";
+import { GRADIENT_COLORS, GRADIENT_END, GRADIENT_START } from "./gradiantColors";
+
+type Props = { text: string; styles?: StyleProp<TextStyle> };
+
+/**
+ * Headline text filled with the green gradient. The glyphs of the mask layer cut the
+ * gradient out; the gradient box takes its size from a fully transparent copy of the
+ * same text, so the whole lays out like one text of the given style.
+ */
+export function GradiantText({ text, styles }: Props) {
+  return (
+    <MaskedView maskElement={<Text style={[styles, { backgroundColor: "transparent" }]}>{text}</Text>}>
+      <LinearGradient colors={GRADIENT_COLORS} start={GRADIENT_START} end={GRADIENT_END}>
+        <Text style={[styles, { opacity: 0 }]}>{text}</Text>
+      </LinearGradient>
+    </MaskedView>
+  );
+}
