@@ -10,7 +10,7 @@ module.exports = {
       preset: "jest-expo",
       testMatch: ["<rootDir>/{foundation,offline,catalogue,learning,account,classes,platform}/**/*.test.{ts,tsx}"],
       transformIgnorePatterns: [
-        "node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|moti|@noble/.*))",
+        "node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|moti|@noble/.*|standard-navigation))",
       ],
       setupFiles: [...(expoPreset.setupFiles ?? []), "<rootDir>/jest.setup.js"],
     },
