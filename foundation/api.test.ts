@@ -1,4 +1,4 @@
-import { api, ERROR_FIRST, failureText, MESSAGE_FIRST, setAuthorizationHeader } from "./api";
+import { api, ERROR_FIRST, failureText, MESSAGE_FIRST, originOf, setAuthorizationHeader } from "./api";
 import { memoryStore, startTestBackend, type TestBackend } from "./testBackend";
 
 jest.mock("../platform/secureStore", () => require("./testBackend").memorySecureStoreModule());
@@ -83,5 +83,47 @@ describe("setAuthorizationHeader", () => {
   it("rejects when the token cannot be read", async () => {
     memoryStore.failNext("get", "accessToken");
     await expect(setAuthorizationHeader()).rejects.toThrow("secure storage get of accessToken failed");
+  });
+});
+
+describe("the bearer token stays on the backend's host", () => {
+  let other: import("fastify").FastifyInstance;
+  let otherBase: string;
+  beforeAll(async () => {
+    const { buildServer } = require("../devserver/server");
+    other = buildServer({ testMode: true });
+    otherBase = await other.listen({ port: 0, host: "127.0.0.1" });
+  });
+  afterAll(() => other.close());
+
+  async function otherLog() {
+    const http = require("node:http");
+    return new Promise<{ authorization: string | null }[]>((resolve) => {
+      http.get(`${otherBase}/__test/log`, (res: import("node:http").IncomingMessage) => {
+        let text = "";
+        res.on("data", (c) => (text += c));
+        res.on("end", () => resolve(JSON.parse(text)));
+      });
+    });
+  }
+
+  it("sends the default and an explicit header to the backend, never to another host", async () => {
+    api.defaults.headers.common.Authorization = "Bearer tok-amina-with-project";
+    await api.get(`${backend.base}/api/auth/me`);
+    await api.get(`${otherBase}/api/auth/me`).catch(() => {});
+    await api.get(`${otherBase}/media/x.png`, { headers: { Authorization: "Bearer tok-explicit" } }).catch(() => {});
+    expect((await backend.log()).map((r) => r.authorization)).toEqual(["Bearer tok-amina-with-project"]);
+    expect((await otherLog()).map((r) => r.authorization)).toEqual([null, null]);
+  });
+
+  it.each([
+    ["https://Lms.Example.org/api/x", "https://lms.example.org"],
+    ["http://127.0.0.1:4000", "http://127.0.0.1:4000"],
+    ["//evil.test/x", "//evil.test"],
+    ["https://lms.example.org@evil.test/x", null],
+    ["/api/courses", null],
+    ["api/courses", null],
+  ])("originOf(%p) = %p", (url, origin) => {
+    expect(originOf(url)).toBe(origin);
   });
 });

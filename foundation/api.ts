@@ -13,6 +13,31 @@ export { API_BASE_URL, HOST_ORIGIN };
  */
 export const api = axios.create({ baseURL: API_BASE_URL });
 
+/**
+ * "scheme://host[:port]" of an absolute URL, lower-cased; null for a relative one
+ * or for one with user info (which could dress another host up as ours). Parsed
+ * by hand: the URL class of React Native is only an approximation.
+ */
+export function originOf(url: string): string | null {
+  const match = /^([a-z][a-z\d+.-]*:)?\/\/([^/?#]*)/i.exec(url);
+  if (!match || match[2].includes("@")) return null;
+  return `${(match[1] ?? "").toLowerCase()}//${match[2].toLowerCase()}`;
+}
+
+/** True when a request to `url` (absolute, or relative to the client's base) stays on the backend's host. */
+export function isBackendUrl(url: string): boolean {
+  const backend = originOf(api.defaults.baseURL ?? API_BASE_URL);
+  if (!/^([a-z][a-z\d+.-]*:)?\/\//i.test(url)) return backend !== null;
+  return backend !== null && originOf(url) === backend;
+}
+
+// The bearer token goes to the backend's own host only: a request of this client
+// to any other address (an absolute URL handed in by a caller) goes without it.
+api.interceptors.request.use((config) => {
+  if (!isBackendUrl(api.getUri(config))) config.headers.delete("Authorization");
+  return config;
+});
+
 /** Sets the client's default header to the bearer form of `token`. */
 export function setDefaultBearer(token: string): void {
   api.defaults.headers.common.Authorization = `Bearer ${token}`;

@@ -44,6 +44,7 @@ describe("safeErrorSummary", () => {
     [Object.assign(new Error(""), { name: "QuotaError" }), "QuotaError"],
     [{ message: "plain", config: { method: "get", url: "https://h.test/api/x/1?token=abc" } }, "plain (GET /api/x/1)"],
     [{ message: "rel", config: { method: "put", url: "/tickets/t1", baseURL: "https://h.test/api/" } }, "rel (PUT /api/tickets/t1)"],
+    [{ message: "creds", config: { method: "get", url: "https://user:pw@h.test/media/a.mp4#t=1" } }, "creds (GET /media/a.mp4)"],
     ["a thrown text", "a thrown text"],
     [undefined, "unknown error"],
     [42, "unknown error (number)"],

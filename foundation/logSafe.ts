@@ -17,15 +17,12 @@ function pathOf(url: unknown, baseURL: unknown): string | null {
   const relative = textOf(url);
   const base = textOf(baseURL);
   if (!relative && !base) return null;
-  try {
-    // Relative request paths are joined to the base the way the HTTP client does.
-    const full = base && relative && !/^[a-z][a-z\d+.-]*:/i.test(relative)
-      ? `${base.replace(/\/+$/, "")}/${relative.replace(/^\/+/, "")}`
-      : (relative ?? base) as string;
-    return new URL(full, "http://relative.invalid").pathname;
-  } catch {
-    return null;
-  }
+  // Joined the way the HTTP client joins a relative path to its base. Parsed by
+  // hand: the URL class of React Native is only an approximation.
+  const absolute = relative && /^([a-z][a-z\d+.-]*:)?\/\//i.test(relative);
+  const full = base && relative && !absolute ? `${base.replace(/\/+$/, "")}/${relative.replace(/^\/+/, "")}` : (relative ?? base)!;
+  const path = full.replace(/^([a-z][a-z\d+.-]*:)?\/\/[^/?#]*/i, "").split(/[?#]/)[0];
+  return path.startsWith("/") ? path : `/${path}`;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
