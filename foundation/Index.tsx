@@ -15,7 +15,6 @@ export function Index() {
       active = false;
     };
     // Once per mount: the router object is not a reason to decide again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return null;
 }

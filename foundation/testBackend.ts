@@ -83,7 +83,6 @@ export type TestBackend = {
 export async function startTestBackend(): Promise<TestBackend> {
   const app: FastifyInstance = buildServer({ testMode: true });
   const base = await app.listen({ port: 0, host: "127.0.0.1" });
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const nodeAxios = require("axios/dist/node/axios.cjs");
   api.defaults.adapter = nodeAxios.getAdapter("http");
   api.defaults.baseURL = `${base}/api`;
@@ -104,7 +103,6 @@ export async function startTestBackend(): Promise<TestBackend> {
 
 // The preset replaces `fetch` with a stub, so test control goes through Node's http.
 function nodeFetch(url: string, init: RequestInit = {}): Promise<string> {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const http = require("node:http") as typeof import("node:http");
   return new Promise((resolve, reject) => {
     const request = http.request(url, { method: init.method ?? "GET", headers: init.headers as Record<string, string> }, (res) => {
