@@ -1,21 +1,20 @@
 import { useRouter } from "expo-router";
 import { useEffect } from "react";
-import { secureStore } from "../platform/secureStore";
+import { decideLaunchTarget } from "./launchTarget";
 
-/** Launch redirect: draws nothing and replaces itself with the first real screen. */
+/** Launch redirect: draws nothing while it decides, then replaces itself with the first real screen. */
 export function Index() {
   const router = useRouter();
   useEffect(() => {
     let active = true;
-    secureStore
-      .getItem("accessToken")
-      .catch(() => null)
-      .then((token) => {
-        if (active) router.replace(token ? "/(tabs)" : "/onboarding");
-      });
+    decideLaunchTarget().then((target) => {
+      // Replaced, so that Back never returns to this empty start screen.
+      if (active) router.replace(target);
+    });
     return () => {
       active = false;
     };
-  }, [router]);
+    // Once per mount: the router object is not a reason to decide again.
+  }, []);
   return null;
 }

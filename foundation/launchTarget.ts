@@ -1,0 +1,36 @@
+import { secureStore } from "../platform/secureStore";
+import { setDefaultBearer } from "./api";
+import { GUEST_ACCESS_TOKEN } from "./config";
+import { logError } from "./logSafe";
+import { fetchCurrentUser, SESSION_KEYS, userHasAppAccess } from "./session";
+
+export type LaunchTarget = "/onboarding" | "/(tabs)" | "/(routes)/project-onboarding";
+
+/**
+ * Where the app opens, from the stored token and, for a signed-in user, the
+ * backend's account answer. Writes no stored key. Never rejects: a token that
+ * cannot be read leads to the intro, where the learner can sign in again.
+ */
+export async function decideLaunchTarget(): Promise<LaunchTarget> {
+  let token: string | null;
+  try {
+    token = await secureStore.getItem(SESSION_KEYS.accessToken);
+  } catch (error) {
+    logError("Error reading the stored session:", error);
+    return "/onboarding";
+  }
+  if (!token) return "/onboarding";
+  if (token === GUEST_ACCESS_TOKEN) return "/(tabs)";
+
+  setDefaultBearer(token);
+  try {
+    const user = await fetchCurrentUser();
+    if (!user) return "/onboarding";
+    return userHasAppAccess(user) ? "/(tabs)" : "/(routes)/project-onboarding";
+  } catch (error) {
+    // No network, a rejected token or an answer that is not an account answer:
+    // the learner keeps the session and the tab group's own load follows.
+    logError("Error checking the signed-in user:", error);
+    return "/(tabs)";
+  }
+}
