@@ -13,6 +13,14 @@ module.exports = {
         "node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|moti|@noble/.*))",
       ],
       setupFiles: [...(expoPreset.setupFiles ?? []), "<rootDir>/jest.setup.js"],
+      // Device adapters run on real Node parts here: files in a temporary folder,
+      // Node's random source, and Node's crypto for the native cipher (same API).
+      moduleNameMapper: {
+        "^react-native-quick-crypto$": "<rootDir>/platform/quickCrypto.node.js",
+        "^(.*/)?platform/fileSystem$": "<rootDir>/platform/fileSystem.node.ts",
+        "^(.*/)?platform/randomSource$": "<rootDir>/platform/randomSource.node.ts",
+        ...expoPreset.moduleNameMapper,
+      },
     },
     {
       displayName: "server",
