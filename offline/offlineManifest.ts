@@ -104,12 +104,18 @@ export async function getManifest(): Promise<OfflineManifest> {
 }
 
 /**
- * Makes `next` the held map at once (callers build it from the held map with no
- * wait in between, so overlapping changes never undo one another), then writes it
- * and tells the listeners.
+ * One change: `apply` edits a copy of the held map, which then becomes the held
+ * map before anything else can run (the copy is taken right after the load is
+ * awaited, in the same step), so overlapping changes never undo one another.
+ * `apply` answers false to make no change. The write follows, then the listeners.
  */
-async function commit(next: OfflineManifest): Promise<void> {
+async function change(apply: (draft: OfflineManifest, current: OfflineManifest) => boolean): Promise<boolean> {
+  await getManifest();
+  const current = held as OfflineManifest;
+  const next = copyOf(current);
+  if (!apply(next, current)) return false;
   held = next;
+
   const write = lastWrite.then(() => setJSON(MANIFEST_KEY, next));
   lastWrite = write;
   await write;
@@ -120,12 +126,7 @@ async function commit(next: OfflineManifest): Promise<void> {
       // One failing listener does not keep the change from the others.
     }
   }
-}
-
-async function current(): Promise<OfflineManifest> {
-  await getManifest();
-  // The held map, not the awaited value: another change may have landed meanwhile.
-  return held as OfflineManifest;
+  return true;
 }
 
 export async function getOfflineCourse(courseId: string): Promise<OfflineCourse | undefined> {
@@ -135,9 +136,10 @@ export async function getOfflineCourse(courseId: string): Promise<OfflineCourse 
 
 /** Stores the entry under its `courseId`, replacing any earlier entry whole. */
 export async function upsertOfflineCourse(entry: OfflineCourse): Promise<void> {
-  const next = copyOf(await current());
-  next[entry.courseId] = entry;
-  await commit(next);
+  await change((draft) => {
+    draft[entry.courseId] = entry;
+    return true;
+  });
 }
 
 /**
@@ -148,20 +150,22 @@ export async function patchOfflineCourse(
   courseId: string,
   fields: Partial<OfflineCourse>,
 ): Promise<OfflineCourse | undefined> {
-  const manifest = await current();
-  if (!hasEntry(manifest, courseId)) return undefined;
-  const changed: OfflineCourse = { ...manifest[courseId], ...fields };
-  const next = copyOf(manifest);
-  next[courseId] = changed;
-  await commit(next);
+  let changed: OfflineCourse | undefined;
+  await change((draft, current) => {
+    if (!hasEntry(current, courseId)) return false;
+    changed = { ...current[courseId], ...fields };
+    draft[courseId] = changed;
+    return true;
+  });
   return changed;
 }
 
 /** Deletes the course's entry; the map is written and announced even when there was none. */
 export async function removeOfflineCourse(courseId: string): Promise<void> {
-  const next = copyOf(await current());
-  delete next[courseId];
-  await commit(next);
+  await change((draft) => {
+    delete draft[courseId];
+    return true;
+  });
 }
 
 export async function isCourseReady(courseId: string): Promise<boolean> {
