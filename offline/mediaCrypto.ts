@@ -109,21 +109,54 @@ export async function transformFileStreaming(
 
   let reader: ReadHandle | null = null;
   let writer: WriteHandle | null = null;
+  // The read of the next chunk and the write of the previous one run while a chunk
+  // is transformed (where the platform's file calls are asynchronous), so the two
+  // files' input and output overlap the cipher. Reads stay in order, and so do
+  // writes; at most three chunks are in memory at once.
+  let nextRead: Promise<Uint8Array> | null = null;
+  let pending: { written: Promise<void>; countAfter: number } | null = null;
+  const report = (count: number) => {
+    if (size > 0 && onProgress) onProgress(Math.min(1, count / size));
+  };
+  const finishPendingWrite = async () => {
+    if (!pending) return;
+    const { written, countAfter } = pending;
+    pending = null;
+    await written;
+    report(countAfter);
+  };
+  // Errors are taken where the promise is awaited; this only keeps an in-flight
+  // failure from counting as unhandled meanwhile.
+  const quietly = <T>(promise: Promise<T>): Promise<T> => {
+    promise.catch(() => undefined);
+    return promise;
+  };
+
   let failure: { error: unknown } | null = null;
   try {
     reader = await fileSystem.openRead(source);
     writer = await fileSystem.openWrite(target);
+    const input = reader;
+    const output = writer;
 
     let count = 0;
+    nextRead = quietly(input.read(TRANSFORM_CHUNK_BYTES));
     for (;;) {
-      const chunk = await reader.read(TRANSFORM_CHUNK_BYTES);
+      const chunk: Uint8Array = await (nextRead as Promise<Uint8Array>);
+      nextRead = null;
       if (chunk.length === 0) break;
-      const output = cipher.update(chunk);
-      if (output.length > 0) await writer.write(output);
+      const full = chunk.length === TRANSFORM_CHUNK_BYTES;
+      if (full) nextRead = quietly(input.read(TRANSFORM_CHUNK_BYTES));
+      const transformed = cipher.update(chunk);
       count += chunk.length;
-      if (size > 0 && onProgress) onProgress(Math.min(1, count / size));
-      if (chunk.length < TRANSFORM_CHUNK_BYTES) break;
+      await finishPendingWrite();
+      pending = {
+        written: quietly(transformed.length > 0 ? output.write(transformed) : Promise.resolve()),
+        countAfter: count,
+      };
+      if (!full) break;
     }
+    await finishPendingWrite();
 
     // A copy cut short (or grown) while it was read must not pass as complete.
     if (size > 0 && count !== size) {
@@ -131,12 +164,15 @@ export async function transformFileStreaming(
     }
 
     const closing = cipher.final();
-    if (closing.length > 0) await writer.write(closing);
+    if (closing.length > 0) await output.write(closing);
     if (onProgress) onProgress(1);
   } catch (error) {
     failure = { error };
   }
 
+  // Nothing may still be reading or writing when the files are closed.
+  const unfinished = pending as { written: Promise<void> } | null;
+  await Promise.allSettled([nextRead, unfinished?.written]);
   // Both files are closed whatever happened.
   const [, writerClosed] = await Promise.allSettled([reader?.close(), writer?.close()]);
   if (failure) throw failure.error;
