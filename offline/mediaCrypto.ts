@@ -15,7 +15,7 @@ export const TRANSFORM_CHUNK_BYTES = 4_194_304;
 const KEY_HEX = /^[0-9a-fA-F]{64}$/;
 const IV_HEX = /^[0-9a-fA-F]{32}$/;
 
-export function bytesToHex(bytes: Uint8Array): string {
+function bytesToHex(bytes: Uint8Array): string {
   let hex = "";
   for (const byte of bytes) hex += byte.toString(16).padStart(2, "0");
   return hex;
