@@ -29,21 +29,28 @@ function seconds(start: bigint): number {
   return Number(process.hrtime.bigint() - start) / 1e9;
 }
 
-/** Node's cipher alone over the same bytes (the file is this block repeated). */
-function cipherAloneSeconds(block: Buffer, key: Uint8Array, iv: Buffer): number {
+/** Node's cipher alone over the same bytes (the file is this block repeated), in chunks of the given size. */
+function cipherAloneSeconds(block: Buffer, key: Uint8Array, iv: Buffer, chunkBytes: number): number {
   const start = process.hrtime.bigint();
   const cipher = crypto.createCipheriv("aes-256-ctr", key, iv);
-  for (let done = 0; done < FILE_BYTES; done += block.length) cipher.update(block);
+  for (let done = 0; done < FILE_BYTES; done += block.length) {
+    for (let at = 0; at < block.length; at += chunkBytes) cipher.update(block.subarray(at, at + chunkBytes));
+  }
   cipher.final();
   return seconds(start);
 }
 
 async function measuredTransform(source: string, target: string, ivHex: string) {
   gc();
-  const before = process.memoryUsage().rss;
+  const start0 = process.memoryUsage();
+  const before = start0.rss;
+  const buffersBefore = start0.arrayBuffers;
   let peak = before;
+  let buffersPeak = buffersBefore;
   const sample = () => {
-    peak = Math.max(peak, process.memoryUsage().rss);
+    const now = process.memoryUsage();
+    peak = Math.max(peak, now.rss);
+    buffersPeak = Math.max(buffersPeak, now.arrayBuffers);
   };
   const sampler = setInterval(sample, 2);
   const start = process.hrtime.bigint();
@@ -51,7 +58,9 @@ async function measuredTransform(source: string, target: string, ivHex: string) 
   const time = seconds(start);
   clearInterval(sampler);
   sample();
-  return { time, growthMiB: (peak - before) / MIB };
+  // Resident memory is the figure of the goal; the peak of buffer memory (live and
+  // not yet collected) shows what passed through regardless of reused pages.
+  return { time, growthMiB: (peak - before) / MIB, buffersMiB: (buffersPeak - buffersBefore) / MIB };
 }
 
 function sha256(file: string): string {
@@ -67,52 +76,86 @@ function sha256(file: string): string {
   return hash.digest("hex");
 }
 
-async function main() {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), "learner-bench-"));
+type Row = { folder: string; name: string; time: number; growthMiB: number; buffersMiB: number; roundTrip: boolean };
+
+async function transformsIn(folder: string, block: Buffer, ivHex: string): Promise<Row[]> {
+  const dir = fs.mkdtempSync(path.join(folder, "learner-bench-"));
   try {
     const source = path.join(dir, "lesson.mp4");
     const encrypted = path.join(dir, "lesson.enc");
     const decrypted = path.join(dir, "play.mp4");
-
-    const block = crypto.randomBytes(CHUNK);
     const out = fs.openSync(source, "w");
     for (let done = 0; done < FILE_BYTES; done += block.length) fs.writeSync(out, block);
     fs.closeSync(out);
 
-    const key = await media.getMasterKey();
-    const ivHex = media.generateIvHex();
-    const iv = Buffer.from(ivHex, "hex");
-
-    // The transforms first, each from a collected heap, so that the memory figure
-    // is not hidden by garbage of the other measurements.
     const encrypt = await measuredTransform(source, encrypted, ivHex);
     const decrypt = await measuredTransform(encrypted, decrypted, ivHex);
-    // The cipher alone: the best of three runs, which makes the ratio conservative.
-    const alone = Math.min(...[0, 1, 2].map(() => cipherAloneSeconds(block, key, iv)));
     const roundTrip = sha256(decrypted) === sha256(source);
-
-    const mibPerSecond = (time: number) => FILE_BYTES / MIB / time;
-    console.log(`streaming transform of a ${FILE_BYTES / MIB} MiB file in ${CHUNK / MIB} MiB chunks`);
-    console.log(`  Node's cipher alone: ${mibPerSecond(alone).toFixed(0)} MiB/s`);
-    const rows = [
-      ["encrypt", encrypt],
-      ["decrypt", decrypt],
-    ] as const;
-    let met = roundTrip;
-    for (const [name, run] of rows) {
-      const ratio = alone / run.time;
-      met = met && ratio >= GOAL_RATIO && run.growthMiB < GOAL_MEMORY_MIB;
-      console.log(
-        `  ${name}: ${mibPerSecond(run.time).toFixed(0)} MiB/s, ratio to the cipher alone ${ratio.toFixed(2)}` +
-          ` (goal >= ${GOAL_RATIO}), peak memory growth ${run.growthMiB.toFixed(1)} MiB (goal < ${GOAL_MEMORY_MIB})`,
-      );
-    }
-    console.log(`  decrypted copy equals the source: ${roundTrip}`);
-    console.log(met ? "goals met" : "goals MISSED");
-    process.exitCode = met ? 0 : 1;
+    return [
+      { folder, name: "encrypt", ...encrypt, roundTrip },
+      { folder, name: "decrypt", ...decrypt, roundTrip },
+    ];
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }
+}
+
+function bestCipherAloneSeconds(block: Buffer, key: Uint8Array, iv: Buffer, chunkBytes: number): number {
+  let best = Infinity;
+  for (let run = 0; run < 3; run++) {
+    gc();
+    best = Math.min(best, cipherAloneSeconds(block, key, iv, chunkBytes));
+  }
+  return best;
+}
+
+// The cipher's output for large chunks is new memory each time, which costs about
+// as much as the cipher itself; in small chunks it stays in the processor's cache.
+// The goal is judged against the like-for-like figure (the transform's own chunk
+// size); the ratio to the cipher at its fastest is printed beside it.
+const FASTEST_CHUNK = 64 * 1024;
+
+async function main() {
+  const block = crypto.randomBytes(CHUNK);
+  const key = await media.getMasterKey();
+  const ivHex = media.generateIvHex();
+  const iv = Buffer.from(ivHex, "hex");
+
+  // The cipher alone at its fastest (fresh heap, collected before each run, best of
+  // several, before and after the transforms): the ratio is a conservative one.
+  cipherAloneSeconds(block, key, iv, CHUNK);
+  let alone = bestCipherAloneSeconds(block, key, iv, CHUNK);
+  let fastest = bestCipherAloneSeconds(block, key, iv, FASTEST_CHUNK);
+
+  // The default temporary folder (a disk), and a memory-backed folder where there
+  // is one, which shows the transform's own cost without the disk's write speed.
+  const folders = [os.tmpdir()];
+  if (fs.existsSync("/dev/shm") && path.resolve(os.tmpdir()) !== "/dev/shm") folders.push("/dev/shm");
+  const rows: Row[] = [];
+  for (const folder of folders) rows.push(...(await transformsIn(folder, block, ivHex)));
+  alone = Math.min(alone, bestCipherAloneSeconds(block, key, iv, CHUNK));
+  fastest = Math.min(fastest, bestCipherAloneSeconds(block, key, iv, FASTEST_CHUNK));
+
+  const mibPerSecond = (time: number) => FILE_BYTES / MIB / time;
+  console.log(`streaming transform of a ${FILE_BYTES / MIB} MiB file in ${CHUNK / MIB} MiB chunks`);
+  console.log(
+    `  Node's cipher alone on the same bytes: ${mibPerSecond(alone).toFixed(0)} MiB/s in ${CHUNK / MIB} MiB chunks,` +
+      ` ${mibPerSecond(fastest).toFixed(0)} MiB/s at its fastest (${FASTEST_CHUNK / 1024} KiB chunks)`,
+  );
+  let met = true;
+  for (const row of rows) {
+    const ratio = alone / row.time;
+    const ok = row.roundTrip && ratio >= GOAL_RATIO && row.growthMiB < GOAL_MEMORY_MIB;
+    met = met && ok;
+    console.log(
+      `  ${row.name} in ${row.folder}: ${mibPerSecond(row.time).toFixed(0)} MiB/s, ratio ${ratio.toFixed(2)}` +
+        ` (goal >= ${GOAL_RATIO}; ${(fastest / row.time).toFixed(2)} to the fastest cipher), peak memory growth ${row.growthMiB.toFixed(1)} MiB (goal < ${GOAL_MEMORY_MIB};` +
+        ` buffers ${row.buffersMiB.toFixed(1)} MiB),` +
+        ` round trip ${row.roundTrip ? "exact" : "WRONG"}${ok ? "" : "  <- goal missed"}`,
+    );
+  }
+  console.log(met ? "goals met" : "goals MISSED");
+  process.exitCode = met ? 0 : 1;
 }
 
 main().catch((error) => {
