@@ -112,7 +112,7 @@ export async function transformFileStreaming(
   // The read of the next chunk and the write of the previous one run while a chunk
   // is transformed (where the platform's file calls are asynchronous), so the two
   // files' input and output overlap the cipher. Reads stay in order, and so do
-  // writes; at most three chunks are in memory at once.
+  // writes; at most four chunk-sized buffers are live at once.
   let nextRead: Promise<Uint8Array> | null = null;
   let pending: { written: Promise<void>; countAfter: number } | null = null;
   const report = (count: number) => {
