@@ -1,4 +1,5 @@
-import axios, { type AxiosRequestConfig, type AxiosResponse } from "axios";
+import type { AxiosRequestConfig, AxiosResponse } from "axios";
+import { api } from "../foundation/api";
 import { isOnline } from "./connectivity";
 import { getJSON, setJSON } from "./jsonStore";
 
@@ -17,10 +18,9 @@ export type CacheHttpClient = {
   get(url: string, config?: AxiosRequestConfig): Promise<AxiosResponse<unknown>>;
 };
 
-// The client whose default headers the cached reads carry. The app points this at
-// its one shared client at start (`setCacheHttpClient`); until then axios's own
-// default instance serves.
-let httpClient: CacheHttpClient = axios;
+// Cached reads go through the app's one shared client, with its default headers;
+// tests put a client of their own in its place.
+let httpClient: CacheHttpClient = api;
 
 export function setCacheHttpClient(client: CacheHttpClient): void {
   httpClient = client;
