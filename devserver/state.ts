@@ -1,4 +1,5 @@
 import { ACCOUNTS, PROJECTS, type SeedAccount } from "./fixtures/accounts";
+import { CATEGORIES, COURSES } from "./fixtures/courses";
 
 // The backend's in-memory state. Every test-mode reset and every start builds a
 // fresh copy from the fixtures, so no run sees another run's writes.
@@ -10,6 +11,8 @@ export type State = {
   /** bearer token → account id */
   sessions: Map<string, string>;
   projects: typeof PROJECTS;
+  categories: typeof CATEGORIES;
+  courses: typeof COURSES;
 };
 
 export function seedState(): State {
@@ -18,5 +21,7 @@ export function seedState(): State {
     accounts,
     sessions: new Map(accounts.filter((a) => a.token).map((a) => [a.token as string, a.id])),
     projects: PROJECTS.map((p) => ({ ...p })),
+    categories: CATEGORIES.map((c) => ({ ...c })),
+    courses: structuredClone(COURSES),
   };
 }
