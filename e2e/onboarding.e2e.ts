@@ -26,6 +26,13 @@ function wavePath(page: Page, side: "left" | "right") {
   return page.locator(`[data-testid="wave-${side}"] path`);
 }
 
+/** P1 to P5 of a wave path: the ends of its four curves, after the first V. */
+function pointsOf(d: string): [number, number][] {
+  const curves = d.split(" C ").slice(1).map((c) => c.split(" ").map(Number));
+  const p1: [number, number] = [Number(d.split(" ")[4]), Number(d.split(" ")[6])];
+  return [p1, ...curves.map((c) => [c[4], c[5]] as [number, number])];
+}
+
 /** Waits until the value stops changing (springs at rest), and returns it. */
 async function settled(read: () => Promise<string | null>): Promise<string | null> {
   let last = await read();
@@ -95,9 +102,10 @@ describe("onboarding", () => {
     // the ledge at 0 (the path starts "M 0 0 H 0").
     const d = (await settled(() => wavePath(page, "right").getAttribute("d"))) ?? "";
     expect(d.startsWith("M 0 0 H 0 V ")).toBe(true);
-    const tip = d.split(" C ")[2].split(" ").map(Number).slice(-2);
+    const [p1, , tip, , p5] = pointsOf(d);
     expect(tip[0]).toBeCloseTo(47.15, 6);
     expect(tip[1]).toBe(422);
+    expect(p5[1] - p1[1]).toBeCloseTo(4 * 47.15, 6);
     // No left layer on the first slide.
     await expect(page.getByTestId("wave-left").count()).resolves.toBe(0);
   });
@@ -110,9 +118,12 @@ describe("onboarding", () => {
     await page.mouse.move(200, 380, { steps: 12 });
     await page.waitForTimeout(400);
     await screenshot(page, "onboarding-wave-mid-drag");
-    // Mid-drag the handle is 190 from the right edge, its crest at the finger.
-    const mid = await wavePath(page, "right").getAttribute("d");
-    expect(mid).toContain(" 380 ");
+    // Mid-drag the handle is 190 from the right edge: the bulge's tip P3 stands at the
+    // finger's height, a radius of 156 (0.4 × 390) beyond the ledge.
+    const tip = pointsOf((await wavePath(page, "right").getAttribute("d")) ?? "")[2];
+    const ledge = pointsOf((await wavePath(page, "right").getAttribute("d")) ?? "")[0][0];
+    expect(tip[1]).toBe(380);
+    expect(tip[0] - ledge).toBeCloseTo(156, 6);
     await page.mouse.move(20, 380, { steps: 10 });
     await page.mouse.up();
     await slider(page, 1).waitFor({ timeout: 10000 });
@@ -143,6 +154,23 @@ describe("onboarding", () => {
 
     await current(page, 0, "onboarding-next").click();
     await slider(page, 1).waitFor();
+    const prevLayer = page.getByTestId("onboarding-prev-layer");
+    const zIndex = () => prevLayer.evaluate((el) => getComputedStyle(el).zIndex);
+    await expect(zIndex()).resolves.toBe("0");
+
+    // While dragged, the previous slide's layer lies above the next one's; after a
+    // spring-back it drops under it again and the slide stays.
+    await page.mouse.move(10, MID_HEIGHT);
+    await page.mouse.down();
+    await page.mouse.move(80, MID_HEIGHT, { steps: 6 });
+    await expect(zIndex()).resolves.toBe("100");
+    await page.waitForTimeout(500);
+    await page.mouse.up();
+    await page.waitForFunction(
+      `getComputedStyle(document.querySelector('[data-testid="onboarding-prev-layer"]')).zIndex === "0"`,
+    );
+    await expect(slider(page, 1).count()).resolves.toBe(1);
+
     await drag(page, [10, MID_HEIGHT], [370, MID_HEIGHT], 12);
     await slider(page, 0).waitFor({ timeout: 10000 });
   });
