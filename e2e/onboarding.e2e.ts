@@ -89,8 +89,11 @@ describe("onboarding", () => {
     // "Next" opens it again; the system back request (Escape on the web) closes it.
     await current(page, 2, "onboarding-next").click();
     await page.getByTestId("auth-modal").waitFor();
-    // The web modal takes the back request once its fade-in has finished.
-    await page.waitForFunction("document.getAnimations().length === 0");
+    // The web modal takes the back request once it is active, which is when it
+    // draws the focus into itself.
+    await page.waitForFunction(
+      `document.querySelector('[data-testid="auth-modal-backdrop"]')?.contains(document.activeElement) === true`,
+    );
     await page.keyboard.press("Escape");
     await page.getByTestId("auth-modal").waitFor({ state: "detached" });
     await expect(slider(page, 2).isVisible()).resolves.toBe(true);
