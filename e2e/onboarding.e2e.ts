@@ -109,6 +109,9 @@ describe("onboarding", () => {
     expect(tip[0]).toBeCloseTo(47.15, 6);
     expect(tip[1]).toBe(422);
     expect(p5[1] - p1[1]).toBeCloseTo(4 * 47.15, 6);
+    // The right side is the left-side shape turned about its vertical axis.
+    const turned = await page.getByTestId("wave-right").evaluate((el) => getComputedStyle(el).transform);
+    expect(turned.startsWith("matrix3d(-1, 0, ")).toBe(true);
     // No left layer on the first slide.
     await expect(page.getByTestId("wave-left").count()).resolves.toBe(0);
   });

@@ -51,9 +51,18 @@ export function Wave({ side, position, isTransitioning, color, children }: Props
     d: wavePath(position.x.value, position.y.value, radius.value, ledge.value, HEIGHT),
   }));
 
-  const revealStyle = useAnimatedStyle(() => ({
-    transform: [{ translateX: isTransitioning.value ? withTiming(0) : revealOffset(side, ledge.value, WIDTH) }],
-  }));
+  // The neighbour stands just beyond the ledge; once a transition starts it glides
+  // to 0 by one timing, started once (restarting it on every ledge frame would
+  // hold it back for as long as the ledge moves).
+  const reveal = useSharedValue(revealOffset(side, 0, WIDTH));
+  useAnimatedReaction(
+    () => (isTransitioning.value ? null : revealOffset(side, ledge.value, WIDTH)),
+    (offset, previous) => {
+      if (offset !== null) reveal.value = offset;
+      else if (previous !== null) reveal.value = withTiming(0);
+    },
+  );
+  const revealStyle = useAnimatedStyle(() => ({ transform: [{ translateX: reveal.value }] }));
 
   return (
     <>
