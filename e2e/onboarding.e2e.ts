@@ -122,12 +122,14 @@ describe("onboarding", () => {
     await page.mouse.move(380, MID_HEIGHT);
     await page.mouse.down();
     await page.mouse.move(200, 380, { steps: 12 });
-    await page.waitForTimeout(400);
+    // The radius springs towards its target: measure once the path has come to rest,
+    // tip and ledge from one reading.
+    const points = pointsOf((await settled(() => wavePath(page, "right").getAttribute("d"))) ?? "");
     await screenshot(page, "onboarding-wave-mid-drag");
     // Mid-drag the handle is 190 from the right edge: the bulge's tip P3 stands at the
     // finger's height, a radius of 156 (0.4 × 390) beyond the ledge.
-    const tip = pointsOf((await wavePath(page, "right").getAttribute("d")) ?? "")[2];
-    const ledge = pointsOf((await wavePath(page, "right").getAttribute("d")) ?? "")[0][0];
+    const tip = points[2];
+    const ledge = points[0][0];
     expect(tip[1]).toBe(380);
     expect(tip[0] - ledge).toBeCloseTo(156, 6);
     await page.mouse.move(20, 380, { steps: 10 });
