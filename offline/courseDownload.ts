@@ -118,7 +118,7 @@ export async function downloadAndEncrypt(
   }
 }
 
-type Run = { promise: Promise<OfflineCourse>; listeners: Set<ProgressCallback>; last: DownloadProgress | null };
+type Run = { promise: Promise<OfflineCourse>; listeners: Set<ProgressCallback>; readonly last: DownloadProgress | null };
 
 // One run per course: a second download of a course that is still downloading
 // joins the running one. Two runs would write the same files under different IVs
@@ -147,13 +147,19 @@ export function downloadCourse(courseId: string, onProgress?: ProgressCallback):
     return current.promise;
   }
 
-  const run: Run = { promise: Promise.resolve(null as unknown as OfflineCourse), listeners: new Set(), last: null };
-  if (onProgress) run.listeners.add(onProgress);
+  const listeners = new Set<ProgressCallback>(onProgress ? [onProgress] : []);
+  let last: DownloadProgress | null = null;
   const report = (progress: DownloadProgress) => {
-    run.last = progress;
-    for (const listener of [...run.listeners]) callQuietly(listener, progress);
+    last = progress;
+    for (const listener of [...listeners]) callQuietly(listener, progress);
   };
-  run.promise = runDownload(courseId, report);
+  const run: Run = {
+    promise: runDownload(courseId, report),
+    listeners,
+    get last() {
+      return last;
+    },
+  };
   running.set(courseId, run);
   const finished = () => {
     if (running.get(courseId) === run) running.delete(courseId);
