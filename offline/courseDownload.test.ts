@@ -9,7 +9,13 @@ import { courseRecord } from "../devserver/routes/courseRoutes";
 import { memoryStore, startTestBackend, type TestBackend } from "../foundation/testBackend";
 import { fileSystem, removeTemporaryRoot } from "../platform/fileSystem.node";
 import { plainStorage } from "../platform/plainStorage";
-import { downloadCourse, isCourseDownloadRunning, removeDownloadedCourse, type DownloadProgress } from "./courseDownload";
+import {
+  downloadCourse,
+  isCourseDownloadRunning,
+  removeDownloadedCourse,
+  settleInterruptedDownloads,
+  type DownloadProgress,
+} from "./courseDownload";
 import { decryptBytes } from "./mediaCrypto";
 import { courseResourcesParams, courseResourcesUrl, courseUrl, enrollmentsUrl } from "./offlineEndpoints";
 import { getManifest, getOfflineCourse, removeOfflineCourse, upsertOfflineCourse } from "./offlineManifest";
@@ -339,6 +345,25 @@ describe("downloadCourse", () => {
     await downloadCourse("c101").catch(() => undefined);
     expect((await backend.log()).map((r) => r.authorization)).toContain(null);
     expect((await backend.log()).every((r) => r.authorization === null)).toBe(true);
+  });
+});
+
+describe("settleInterruptedDownloads", () => {
+  it("marks \"error\" an entry left downloading by an ended app, and leaves a running download and other entries alone", async () => {
+    const entry = (courseId: string, status: "downloading" | "ready") => ({ courseId, status, progressRatio: 0.5, sizeBytes: 0, lessons: [], resources: [] });
+    await upsertOfflineCourse(entry("left", "downloading"));
+    await upsertOfflineCourse(entry("done", "ready"));
+    // The first progress report comes once the running download's entry is made.
+    let started: () => void = () => undefined;
+    const firstReport = new Promise<void>((resolve) => (started = resolve));
+    const running = downloadCourse("c101", () => started());
+    await firstReport;
+    expect((await getOfflineCourse("c101"))?.status).toBe("downloading");
+
+    expect(await settleInterruptedDownloads()).toEqual(["left"]);
+    expect(await getOfflineCourse("left")).toMatchObject({ status: "error", error: "The download was interrupted" });
+    expect((await getOfflineCourse("done"))?.status).toBe("ready");
+    expect((await running).status).toBe("ready");
   });
 });
 

@@ -25,6 +25,7 @@ import {
   resourceStreamUrl,
 } from "./offlineEndpoints";
 import {
+  getManifest,
   patchOfflineCourse,
   removeOfflineCourse,
   upsertOfflineCourse,
@@ -309,6 +310,25 @@ async function lessonResources(courseId: string, lessonId: string, headers: Reco
   if (!isJsonObject(answer)) return [];
   await writeCache(courseResourcesUrl(), answer, params);
   return readList<unknown>(answer.resources).filter(isJsonObject);
+}
+
+/** The `error` of an entry whose download ended with the app. */
+export const INTERRUPTED_DOWNLOAD_ERROR = "The download was interrupted";
+
+/**
+ * Marks "error" every entry still "downloading" without a run in this process (the
+ * app ended mid-download), so it is not shown as downloading for good and can be
+ * downloaded again. Meant for the app's start; answers the course ids it marked.
+ */
+export async function settleInterruptedDownloads(): Promise<string[]> {
+  const manifest = await getManifest();
+  const settled: string[] = [];
+  for (const id of Object.keys(manifest)) {
+    if (manifest[id].status !== "downloading" || running.has(id)) continue;
+    await patchOfflineCourse(id, { status: "error", error: INTERRUPTED_DOWNLOAD_ERROR });
+    settled.push(id);
+  }
+  return settled;
 }
 
 /**
