@@ -2,6 +2,7 @@ import path from "node:path";
 import Fastify, { type FastifyInstance } from "fastify";
 import { registerAuthRoutes } from "./routes/authRoutes";
 import { registerCourseRoutes } from "./routes/courseRoutes";
+import { registerLearningRoutes } from "./routes/learningRoutes";
 import { seedState, type State } from "./state";
 import { registerStaticFiles } from "./staticFiles";
 import { registerTestControl } from "./testControl";
@@ -34,6 +35,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   registerAuthRoutes(app, ctx);
   registerCourseRoutes(app, ctx);
+  registerLearningRoutes(app, ctx);
   registerStaticFiles(app, [MEDIA_ROOT], options.webRoot ?? null);
   return app;
 }

@@ -1,5 +1,6 @@
 import { ACCOUNTS, PROJECTS, type SeedAccount } from "./fixtures/accounts";
 import { CATEGORIES, COURSES } from "./fixtures/courses";
+import { seedLearningState, type LearningState } from "./fixtures/learning";
 
 // The backend's in-memory state. Every test-mode reset and every start builds a
 // fresh copy from the fixtures, so no run sees another run's writes.
@@ -13,6 +14,7 @@ export type State = {
   projects: typeof PROJECTS;
   categories: typeof CATEGORIES;
   courses: typeof COURSES;
+  learning: LearningState;
 };
 
 export function seedState(): State {
@@ -23,5 +25,6 @@ export function seedState(): State {
     projects: PROJECTS.map((p) => ({ ...p })),
     categories: CATEGORIES.map((c) => ({ ...c })),
     courses: structuredClone(COURSES),
+    learning: seedLearningState(),
   };
 }

@@ -52,6 +52,11 @@ describe("browser twins of the device adapters", () => {
       for (;;) { const bytes = await reader.read(4096); out.reads.push(bytes.length); if (bytes.length === 0) break; }
       await reader.close();
       out.tail = Array.from((await fs.readAll(file)).slice(-3));
+      const moved = fs.join(folder, "moved");
+      await fs.createEmptyFile(moved);
+      await fs.move(file, moved);
+      out.moved = [await fs.exists(file), await fs.size(moved)];
+      await fs.move(moved, file);
       await fs.createEmptyFile(file);
       out.replaced = await fs.size(file);
       out.missingSize = await fs.size(fs.join(folder, "missing"));
@@ -72,6 +77,7 @@ describe("browser twins of the device adapters", () => {
       size: 5003,
       reads: [4096, 907, 0],
       tail: [1, 2, 3],
+      moved: [false, 5003],
       replaced: 0,
       missingSize: 0,
       downloaded: true,

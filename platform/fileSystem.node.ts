@@ -90,6 +90,10 @@ export const fileSystem: FileSystemAdapter = {
 
   readAll: async (location) => new Uint8Array(await fs.promises.readFile(location)),
 
+  move: async (from, to) => {
+    await fs.promises.rename(from, to);
+  },
+
   download: async (url, location, headers) => {
     const response = await get(url, headers);
     const status = response.statusCode ?? 0;

@@ -59,6 +59,10 @@ export const fileSystem: FileSystemAdapter = {
 
   readAll: async (uri) => new File(uri).bytes(),
 
+  move: async (from, to) => {
+    await new File(from).move(new File(to), { overwrite: true });
+  },
+
   // The native download rejects any status outside 200 to 299.
   download: async (url, uri, headers) => {
     await File.downloadFileAsync(url, new File(uri), { headers, idempotent: true });

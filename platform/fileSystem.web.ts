@@ -125,6 +125,25 @@ export const fileSystem: FileSystemAdapter = {
 
   readAll: async (location) => new Uint8Array(await (await (await fileHandle(location)).getFile()).arrayBuffer()),
 
+  move: async (from, to) => {
+    const source = await fileHandle(from);
+    const parts = segments(to);
+    const name = parts.pop();
+    if (!name) throw new Error("a file needs a name");
+    const folder = await folderOf(parts, true);
+    // Chromium's origin-private files can be moved in place; elsewhere the bytes
+    // are copied and the source deleted.
+    const movable = source as FileSystemFileHandle & { move?: (folder: FileSystemDirectoryHandle, name: string) => Promise<void> };
+    if (typeof movable.move === "function") {
+      await fileSystem.remove(to);
+      await movable.move(folder, name);
+      return;
+    }
+    const writer = await writerFor(to);
+    await (await source.getFile()).stream().pipeTo(writer);
+    await fileSystem.remove(from);
+  },
+
   download: async (url, location, headers) => {
     const response = await fetch(url, { headers });
     if (!response.ok) throw new Error(`download failed with status ${response.status}`);

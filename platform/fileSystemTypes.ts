@@ -34,6 +34,11 @@ export type FileSystemAdapter = {
   openRead(location: string): Promise<ReadHandle>;
   openWrite(location: string): Promise<WriteHandle>;
   readAll(location: string): Promise<Uint8Array>;
+  /**
+   * Renames a file within one of the two root folders, replacing a file at the
+   * target. Where the platform allows, the target appears complete or not at all.
+   */
+  move(from: string, to: string): Promise<void>;
   /** Downloads the URL into the file (replacing it); fails on any status outside 200 to 299. */
   download(url: string, location: string, headers: Record<string, string>): Promise<void>;
 };
