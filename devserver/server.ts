@@ -31,7 +31,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   if (options.testMode) registerTestControl(app, () => (ctx.state = seedState()));
 
-  registerAuthRoutes(app, ctx);
+  registerAuthRoutes(app, ctx, { testMode: options.testMode });
   registerStaticFiles(app, [MEDIA_ROOT], options.webRoot ?? null);
   return app;
 }

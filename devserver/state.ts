@@ -1,4 +1,4 @@
-import { ACCOUNTS, PROJECTS, type SeedAccount } from "./fixtures/accounts";
+import { ACCOUNTS, PROJECTS, ROLES, type SeedAccount, type SeedProject } from "./fixtures/accounts";
 
 // The backend's in-memory state. Every test-mode reset and every start builds a
 // fresh copy from the fixtures, so no run sees another run's writes.
@@ -9,7 +9,12 @@ export type State = {
   accounts: Account[];
   /** bearer token → account id */
   sessions: Map<string, string>;
-  projects: typeof PROJECTS;
+  projects: SeedProject[];
+  roles: typeof ROLES;
+  /** e-mail → the password-reset code sent last (one valid code per account). */
+  resetCodes: Map<string, string>;
+  /** The last code "sent", so that tests can read the e-mail nobody receives. */
+  lastResetCode: { email: string; code: string } | null;
 };
 
 export function seedState(): State {
@@ -18,5 +23,8 @@ export function seedState(): State {
     accounts,
     sessions: new Map(accounts.filter((a) => a.token).map((a) => [a.token as string, a.id])),
     projects: PROJECTS.map((p) => ({ ...p })),
+    roles: ROLES.map((r) => ({ ...r })),
+    resetCodes: new Map(),
+    lastResetCode: null,
   };
 }
