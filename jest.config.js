@@ -18,6 +18,14 @@ module.exports = {
       transformIgnorePatterns,
       testPathIgnorePatterns: ["/node_modules/", "\\.web\\.test\\.tsx?$"],
       setupFiles: [...(expoPreset.setupFiles ?? []), "<rootDir>/jest.setup.js"],
+      // Device adapters run on real Node parts here: files in a temporary folder,
+      // Node's random source, and Node's crypto for the native cipher (same API).
+      moduleNameMapper: {
+        "^react-native-quick-crypto$": "<rootDir>/platform/quickCrypto.node.js",
+        "^(.*/)?platform/fileSystem$": "<rootDir>/platform/fileSystem.node.ts",
+        "^(.*/)?platform/randomSource$": "<rootDir>/platform/randomSource.node.ts",
+        ...expoPreset.moduleNameMapper,
+      },
     },
     {
       // Components rendered the way the browser build draws them (react-native-web).

@@ -146,3 +146,29 @@ describe("devserver", () => {
     });
   });
 });
+
+describe("course catalogue", () => {
+  let app: FastifyInstance;
+  let base: string;
+  beforeAll(async () => {
+    ({ app, address: base } = await start({}));
+  });
+  afterAll(() => app.close());
+
+  it("lists all courses, or filters by status and category id", async () => {
+    const all = (await (await fetch(`${base}/api/courses`)).json()).courses;
+    expect(all.length).toBeGreaterThan(12);
+    expect(all.filter((c: { status: string }) => c.status === "published").length).toBeGreaterThan(10);
+    const nutrition = (await (await fetch(`${base}/api/courses?status=published&category=k3`)).json()).courses;
+    expect(nutrition.map((c: { _id: string }) => c._id)).toEqual(["c106"]);
+    expect(nutrition[0]).not.toHaveProperty("categoryIds");
+  });
+
+  it("answers one course with its sections, and no course for an unknown id", async () => {
+    const one = await (await fetch(`${base}/api/courses/c101`)).json();
+    expect(one.course.sections[0].lessons[0]).toMatchObject({ _id: "c101-l1", lessonType: "video" });
+    const missing = await fetch(`${base}/api/courses/nope`);
+    expect(missing.status).toBe(404);
+    expect(await missing.json()).not.toHaveProperty("course");
+  });
+});

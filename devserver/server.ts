@@ -1,6 +1,7 @@
 import path from "node:path";
 import Fastify, { type FastifyInstance } from "fastify";
 import { registerAuthRoutes } from "./routes/authRoutes";
+import { registerCourseRoutes } from "./routes/courseRoutes";
 import { seedState, type State } from "./state";
 import { registerStaticFiles } from "./staticFiles";
 import { registerTestControl } from "./testControl";
@@ -32,6 +33,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   if (options.testMode) registerTestControl(app, () => (ctx.state = seedState()));
 
   registerAuthRoutes(app, ctx, { testMode: options.testMode });
+  registerCourseRoutes(app, ctx);
   registerStaticFiles(app, [MEDIA_ROOT], options.webRoot ?? null);
   return app;
 }

@@ -1,4 +1,5 @@
 import { ACCOUNTS, PROJECTS, ROLES, type SeedAccount, type SeedProject } from "./fixtures/accounts";
+import { CATEGORIES, COURSES } from "./fixtures/courses";
 
 // The backend's in-memory state. Every test-mode reset and every start builds a
 // fresh copy from the fixtures, so no run sees another run's writes.
@@ -15,6 +16,8 @@ export type State = {
   resetCodes: Map<string, string>;
   /** The last code "sent", so that tests can read the e-mail nobody receives. */
   lastResetCode: { email: string; code: string } | null;
+  categories: typeof CATEGORIES;
+  courses: typeof COURSES;
 };
 
 export function seedState(): State {
@@ -26,5 +29,7 @@ export function seedState(): State {
     roles: ROLES.map((r) => ({ ...r })),
     resetCodes: new Map(),
     lastResetCode: null,
+    categories: CATEGORIES.map((c) => ({ ...c })),
+    courses: structuredClone(COURSES),
   };
 }

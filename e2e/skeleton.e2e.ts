@@ -6,7 +6,7 @@ describe("app start and routes", () => {
   it("lands on the onboarding route when no token is stored", async () => {
     const page = await launchApp();
     await page.waitForURL((url) => url.pathname === "/onboarding");
-    await page.getByText("OnboardingScreen").waitFor();
+    await page.getByTestId("onboarding-screen").waitFor();
     await screenshot(page, "start-onboarding");
   });
 
@@ -41,7 +41,6 @@ describe("app start and routes", () => {
     ["/my-tickets", "MyTicketsScreen"],
     ["/my-tickets/new", "NewTicketScreen"],
     ["/notification", "NotificationScreen"],
-    ["/onboarding", "OnboardingScreen"],
     ["/project-onboarding", "ProjectOnboardingScreen"],
     ["/settings", "SettingsScreen"],
     ["/user-guide", "UserGuideScreen"],

@@ -1,0 +1,50 @@
+import { plainStorage } from "../platform/plainStorage";
+
+// JSON values in plain persistent storage. Nothing here fails outward: unreadable,
+// unparsable or wrong-shaped values read as the caller's fallback, and failed
+// writes leave the earlier value in place.
+
+/** A JSON object (not a list, not null). */
+export function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+export function isJsonList(value: unknown): value is unknown[] {
+  return Array.isArray(value);
+}
+
+/**
+ * The value stored under the key, or the fallback when nothing is stored, the text
+ * is not JSON, the read fails, or (when `accept` is given) the value has the wrong
+ * shape. A stored JSON null answers null unless `accept` refuses it.
+ */
+export async function getJSON<T>(key: string, fallback: T, accept?: (value: unknown) => boolean): Promise<T> {
+  try {
+    const text = await plainStorage.getItem(key);
+    if (text === null || text === undefined) return fallback;
+    const value: unknown = JSON.parse(text);
+    if (accept && !accept(value)) return fallback;
+    return value as T;
+  } catch {
+    return fallback;
+  }
+}
+
+export async function setJSON(key: string, value: unknown): Promise<void> {
+  try {
+    const text = JSON.stringify(value);
+    // undefined, a function or a symbol has no JSON text; keep what is stored.
+    if (typeof text !== "string") return;
+    await plainStorage.setItem(key, text);
+  } catch {
+    // Ignored by design: callers keep their in-memory state.
+  }
+}
+
+export async function removeKey(key: string): Promise<void> {
+  try {
+    await plainStorage.removeItem(key);
+  } catch {
+    // Ignored by design.
+  }
+}

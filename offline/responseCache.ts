@@ -1,0 +1,85 @@
+import type { AxiosRequestConfig, AxiosResponse } from "axios";
+import { api } from "../foundation/api";
+import { isOnline } from "./connectivity";
+import { getJSON, setJSON } from "./jsonStore";
+
+/** The answer of `cachedGet`; it never fails. */
+export type CachedResponse<T = unknown> = {
+  /** The fresh body, the stored body, or null when neither is available. */
+  data: T | null;
+  /** True exactly when `data` came from storage and is not null. */
+  fromCache: boolean;
+  /** True when the fresh answer was not used: offline with a stored body, or a failed request. */
+  stale: boolean;
+};
+
+/** What the cache needs of an HTTP client: a GET with the client's own defaults. */
+export type CacheHttpClient = {
+  get(url: string, config?: AxiosRequestConfig): Promise<AxiosResponse<unknown>>;
+};
+
+// Cached reads go through the app's one shared client, with its default headers;
+// tests put a client of their own in its place.
+let httpClient: CacheHttpClient = api;
+
+export function setCacheHttpClient(client: CacheHttpClient): void {
+  httpClient = client;
+}
+
+const KEY_PREFIX = "cache:";
+
+/**
+ * "cache:" + the URL as given + ("?" + compact JSON of the parameter object, keys in
+ * the order the caller built them) when a parameter object is given.
+ */
+export function cacheKeyFor(url: string, params?: unknown): string {
+  const suffix = params === undefined || params === null ? "" : `?${JSON.stringify(params)}`;
+  return KEY_PREFIX + url + suffix;
+}
+
+export async function writeCache(url: string, body: unknown, params?: unknown): Promise<void> {
+  await setJSON(cacheKeyFor(url, params), body);
+}
+
+export async function readCache<T = unknown>(url: string, params?: unknown): Promise<T | null> {
+  return getJSON<T | null>(cacheKeyFor(url, params), null);
+}
+
+class NotJsonError extends Error {
+  constructor() {
+    super("the answer was not JSON");
+  }
+}
+
+function fromStorage<T>(stored: T | null, stale: boolean): CachedResponse<T> {
+  return { data: stored, fromCache: stored !== null, stale };
+}
+
+/**
+ * GET through the cache: online, a fresh JSON body is stored and answered; offline,
+ * or when the request fails, the stored body answers instead.
+ */
+export async function cachedGet<T = unknown>(url: string, options?: AxiosRequestConfig): Promise<CachedResponse<T>> {
+  const key = cacheKeyFor(url, options?.params);
+
+  if (!(await isOnline())) {
+    const stored = await getJSON<T | null>(key, null);
+    return fromStorage(stored, stored !== null);
+  }
+
+  try {
+    const response = await httpClient.get(url, {
+      // Strict parsing: a body that is not JSON (a captive portal's sign-in page, an
+      // empty answer) must never replace a good entry, so it counts as a failure.
+      responseType: "json",
+      ...options,
+      transitional: { silentJSONParsing: false, ...options?.transitional },
+    });
+    if (response.status < 200 || response.status > 299) throw new Error(`status ${response.status}`);
+    if (response.data === undefined || response.data === "") throw new NotJsonError();
+    await setJSON(key, response.data);
+    return { data: response.data as T, fromCache: false, stale: false };
+  } catch {
+    return fromStorage(await getJSON<T | null>(key, null), true);
+  }
+}

@@ -1,0 +1,8 @@
+/**
+ * A running AES-256-CTR transform: `update` may be called with chunks of any
+ * length and the keystream continues where the previous chunk ended.
+ */
+export type StreamCipher = {
+  update(chunk: Uint8Array): Uint8Array;
+  final(): Uint8Array;
+};

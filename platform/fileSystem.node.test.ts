@@ -1,0 +1,56 @@
+import fs from "node:fs";
+import http from "node:http";
+import type { AddressInfo } from "node:net";
+import { fileSystem, removeTemporaryRoot } from "./fileSystem.node";
+
+// The Node binding stands in for the device's files in every offline test, so it
+// must keep the adapter's contract.
+let server: http.Server;
+let base = "";
+const seenHeaders: http.IncomingHttpHeaders[] = [];
+
+beforeAll(async () => {
+  server = http.createServer((request, response) => {
+    seenHeaders.push(request.headers);
+    const status = Number(new URL(request.url ?? "/", "http://x").searchParams.get("status") ?? 200);
+    response.writeHead(status);
+    response.end(status === 200 ? "video bytes" : "error page");
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  removeTemporaryRoot();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+it("downloads with the given headers, replacing the file", async () => {
+  const target = fileSystem.join(fileSystem.cacheDir(), "dl-1.tmp");
+  fs.writeFileSync(target, "an older and longer content");
+  await fileSystem.download(`${base}/video`, target, { Authorization: "Bearer t" });
+  expect(fs.readFileSync(target, "utf8")).toBe("video bytes");
+  expect(seenHeaders.at(-1)?.authorization).toBe("Bearer t");
+});
+
+it.each([201, 204, 299])("accepts status %i", async (status) => {
+  const target = fileSystem.join(fileSystem.cacheDir(), `ok-${status}`);
+  await expect(fileSystem.download(`${base}/x?status=${status}`, target, {})).resolves.toBeUndefined();
+});
+
+it.each([301, 404, 500])("fails on status %i", async (status) => {
+  const target = fileSystem.join(fileSystem.cacheDir(), `bad-${status}`);
+  await expect(fileSystem.download(`${base}/x?status=${status}`, target, {})).rejects.toThrow(`status ${status}`);
+});
+
+it("makes folders with parents, removes them recursively, and ignores a missing one", async () => {
+  const folder = fileSystem.join(fileSystem.documentsDir(), "offline/c1");
+  await fileSystem.makeDir(folder);
+  await fileSystem.createEmptyFile(fileSystem.join(folder, "a"));
+  expect(await fileSystem.exists(folder)).toBe(true);
+  expect(await fileSystem.size(fileSystem.join(folder, "a"))).toBe(0);
+  await fileSystem.remove(fileSystem.join(fileSystem.documentsDir(), "offline"));
+  expect(await fileSystem.exists(folder)).toBe(false);
+  await expect(fileSystem.remove(folder)).resolves.toBeUndefined();
+  expect(await fileSystem.size(folder)).toBe(0);
+});

@@ -1,0 +1,66 @@
+import { Directory, File, FileMode, Paths } from "expo-file-system";
+import type { FileSystemAdapter, ReadHandle, WriteHandle } from "./fileSystemTypes";
+
+export type { FileSystemAdapter, ReadHandle, WriteHandle } from "./fileSystemTypes";
+
+// Files on the device. Locations are file:// URIs; the documents folder survives
+// restarts, the cache folder may be cleared by the system.
+function join(folder: string, name: string): string {
+  return `${folder.replace(/\/+$/, "")}/${name}`;
+}
+
+function info(uri: string) {
+  return Paths.info(uri);
+}
+
+export const fileSystem: FileSystemAdapter = {
+  documentsDir: () => Paths.document.uri.replace(/\/+$/, ""),
+  cacheDir: () => Paths.cache.uri.replace(/\/+$/, ""),
+  join,
+
+  exists: async (uri) => info(uri).exists,
+
+  size: async (uri) => {
+    const file = new File(uri);
+    return file.exists ? (file.size ?? 0) : 0;
+  },
+
+  makeDir: async (uri) => {
+    const dir = new Directory(uri);
+    if (!dir.exists) dir.create({ intermediates: true, idempotent: true });
+  },
+
+  remove: async (uri) => {
+    const found = info(uri);
+    if (!found.exists) return;
+    if (found.isDirectory) new Directory(uri).delete();
+    else new File(uri).delete();
+  },
+
+  createEmptyFile: async (uri) => {
+    new File(uri).create({ intermediates: true, overwrite: true });
+  },
+
+  openRead: async (uri): Promise<ReadHandle> => {
+    const handle = new File(uri).open(FileMode.ReadOnly);
+    return {
+      read: async (length) => handle.readBytes(length),
+      close: async () => handle.close(),
+    };
+  },
+
+  openWrite: async (uri): Promise<WriteHandle> => {
+    const handle = new File(uri).open(FileMode.Truncate);
+    return {
+      write: async (bytes) => handle.writeBytes(bytes),
+      close: async () => handle.close(),
+    };
+  },
+
+  readAll: async (uri) => new File(uri).bytes(),
+
+  // The native download rejects any status outside 200 to 299.
+  download: async (url, uri, headers) => {
+    await File.downloadFileAsync(url, new File(uri), { headers, idempotent: true });
+  },
+};

@@ -1,0 +1,39 @@
+/** Sequential reads of one open file; an empty answer means the end of the file. */
+export type ReadHandle = {
+  read(length: number): Promise<Uint8Array>;
+  close(): Promise<void>;
+};
+
+/** Sequential writes to one open file, from its start. */
+export type WriteHandle = {
+  write(bytes: Uint8Array): Promise<void>;
+  close(): Promise<void>;
+};
+
+/**
+ * The file operations the offline core needs, nothing more. Locations are texts
+ * (URIs on the device, paths under Node, origin-private paths in a browser) built
+ * only with `join` from the two root folders.
+ */
+export type FileSystemAdapter = {
+  /** The app's documents folder, kept across restarts. */
+  documentsDir(): string;
+  /** The app's cache folder. */
+  cacheDir(): string;
+  join(folder: string, name: string): string;
+  /** True for an existing file or folder. */
+  exists(location: string): Promise<boolean>;
+  /** The size of a file in bytes; 0 when the platform gives none. */
+  size(location: string): Promise<number>;
+  /** Makes the folder with any missing parents; an existing folder is left alone. */
+  makeDir(location: string): Promise<void>;
+  /** Deletes a file, or a folder with everything in it; nothing happens when it is missing. */
+  remove(location: string): Promise<void>;
+  /** Creates the file empty (with missing parent folders), replacing an existing one. */
+  createEmptyFile(location: string): Promise<void>;
+  openRead(location: string): Promise<ReadHandle>;
+  openWrite(location: string): Promise<WriteHandle>;
+  readAll(location: string): Promise<Uint8Array>;
+  /** Downloads the URL into the file (replacing it); fails on any status outside 200 to 299. */
+  download(url: string, location: string, headers: Record<string, string>): Promise<void>;
+};

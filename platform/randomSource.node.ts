@@ -1,0 +1,7 @@
+import crypto from "node:crypto";
+
+// Node binding of the random source, for Jest and the benchmark.
+export const randomSource = {
+  bytes: (count: number): Uint8Array => new Uint8Array(crypto.randomBytes(count)),
+  uuid: (): string => crypto.randomUUID(),
+};

@@ -1,0 +1,7 @@
+import * as ExpoCrypto from "expo-crypto";
+
+// The platform's cryptographic random source.
+export const randomSource = {
+  bytes: (count: number): Uint8Array => ExpoCrypto.getRandomBytes(count),
+  uuid: (): string => ExpoCrypto.randomUUID(),
+};
