@@ -153,8 +153,10 @@ describe("AuthModal", () => {
     fireEvent.press(screen.getByText("Send Reset Code"));
     await screen.findByText("Enter the reset code sent to your email along with your new password.");
     expect(screen.queryByTestId("auth-forgot")).toBeNull();
-    expect(field("reset-email").props).toMatchObject({ value: "tomas@veltara.test", editable: false });
-    expect(StyleSheet.flatten(field("reset-email").props.style).color).toBe("#7F8C87");
+    // Shown as text, not as a field that could be changed.
+    expect(field("reset-email").props.children).toBe("tomas@veltara.test");
+    expect(field("reset-email").props.onChangeText).toBeUndefined();
+    expect(colorOf("reset-email")).toBe("#7F8C87");
     expect(field("reset-code").props).toMatchObject({ value: "", placeholder: "Reset code", keyboardType: "number-pad" });
     expect(field("reset-new-password").props).toMatchObject({ value: "", secureTextEntry: true });
     expect(screen.queryByTestId("reset-message")).toBeNull();

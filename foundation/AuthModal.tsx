@@ -13,6 +13,7 @@ import {
   type KeyboardTypeOptions,
 } from "react-native";
 import { fontSizes, IsIOS, windowHeight, windowWidth } from "./metrics";
+import { PressBarrier } from "./PressBarrier";
 import {
   closeForgotView,
   closeRegisterView,
@@ -161,7 +162,12 @@ export default function AuthModal({ setModalVisible }: Props) {
       <ViewModal visible={reset.open} onClose={() => closeResetView(store)} testID="auth-reset">
         <ViewIcon name="shield" />
         <Heading title="Reset Password" text="Enter the reset code sent to your email along with your new password." />
-        <Field testID="reset-email" value={forgot.email.trim().toLowerCase()} readOnly />
+        {/* The address the code went to, shown as text: it cannot be changed here. */}
+        <View style={[styles.input, styles.field]}>
+          <Text style={[styles.fieldText, styles.readOnly]} numberOfLines={1} testID="reset-email">
+            {forgot.email.trim().toLowerCase()}
+          </Text>
+        </View>
         <Field
           testID="reset-code"
           placeholder="Reset code"
@@ -277,29 +283,27 @@ function Backdrop({ children, overlays, testID }: { children: ReactNode; overlay
 }
 
 /**
- * A white card. It takes every press on its empty area, so that a host which
+ * A white card. It keeps every press on its empty area, so that a host which
  * closes the dialog on a press outside the card never sees one from inside it.
  */
 function Card({ children, testID }: { children: ReactNode; testID?: string }) {
   return (
-    <Pressable style={styles.card} onPress={swallow} accessible={false} focusable={false} testID={testID}>
+    <PressBarrier style={styles.card} testID={testID}>
       {children}
-    </Pressable>
+    </PressBarrier>
   );
 }
-
-function swallow() {}
 
 /** One of the views above the login card: a fading transparent modal with its own card. */
 function ViewModal({ visible, onClose, children, testID }: { visible: boolean; onClose: () => void; children: ReactNode; testID: string }) {
   return (
     <Modal transparent animationType="fade" visible={visible} onRequestClose={onClose}>
       {/* Presses on this backdrop stop here too: they belong to the view, not to the host. */}
-      <Pressable style={styles.fill} onPress={swallow} accessible={false} focusable={false}>
+      <PressBarrier style={styles.fill}>
         <Backdrop>
           <Card testID={testID}>{children}</Card>
         </Backdrop>
-      </Pressable>
+      </PressBarrier>
     </Modal>
   );
 }
@@ -339,7 +343,6 @@ type FieldProps = {
   /** Set for a password field: its text is hidden and an eye toggle flips that. */
   hidden?: boolean;
   onToggleHidden?: () => void;
-  readOnly?: boolean;
 };
 
 function Field(props: FieldProps) {
@@ -349,12 +352,11 @@ function Field(props: FieldProps) {
       <TextInput
         ref={props.inputRef}
         testID={props.testID}
-        style={[styles.input, password && styles.inputWithEye, props.readOnly && styles.readOnly]}
+        style={[styles.input, password && styles.inputWithEye]}
         value={props.value}
         placeholder={props.placeholder}
         placeholderTextColor={COLORS.placeholder}
         onChangeText={props.onChangeText}
-        editable={!props.readOnly}
         keyboardType={props.keyboardType}
         autoCapitalize={props.autoCapitalize}
         autoCorrect={props.autoCapitalize === "none" ? false : undefined}
@@ -470,6 +472,7 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.FONT15,
     color: COLORS.fieldText,
   },
+  fieldText: { fontFamily: "Poppins_400Regular", fontSize: fontSizes.FONT15 },
   inputWithEye: { paddingRight: windowWidth(44) },
   readOnly: { color: COLORS.placeholder },
   eye: { position: "absolute", right: windowWidth(14), padding: 2 },
