@@ -144,8 +144,13 @@ describe("sign-in endpoints", () => {
   });
 });
 
-it("has no way to read reset codes outside test mode", async () => {
-  await start(false);
-  await call("POST", "/api/auth/forgotpassword", { email: "tomas@veltara.test" });
+it("has no way to read reset codes outside test mode; the code goes only to its delivery", async () => {
+  const delivered: string[][] = [];
+  app = buildServer({ onResetCode: (email, code) => delivered.push([email, code]) });
+  base = await app.listen({ port: 0, host: "127.0.0.1" });
+  await call("POST", "/api/auth/forgotpassword", { email: "Tomas@veltara.test" });
   expect((await fetch(`${base}/__test/last-reset-code`)).status).toBe(404);
+  expect(delivered).toEqual([["tomas@veltara.test", expect.stringMatching(/^\d{6}$/)]]);
+  const [[email, code]] = delivered;
+  expect((await call("POST", "/api/auth/resetpassword", { email, code, newPassword: "n" })).status).toBe(200);
 });

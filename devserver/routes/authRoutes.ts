@@ -8,6 +8,8 @@ import { TEST_PREFIX } from "../testControl";
 export type AuthRouteOptions = {
   /** Adds GET /__test/last-reset-code: the code of the last reset e-mail, which no one receives here. */
   testMode?: boolean;
+  /** Stands in for the e-mail that carries a reset code. */
+  onResetCode?: (email: string, code: string) => void;
 };
 
 /** A text field of a JSON body; null when the body is not an object or the field is not text. */
@@ -93,6 +95,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context, options: 
     const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
     ctx.state.resetCodes.set(account.email, code);
     ctx.state.lastResetCode = { email: account.email, code };
+    options.onResetCode?.(account.email, code);
     return { message: "A reset code has been sent to your email." };
   });
 
