@@ -12,6 +12,8 @@ export type ServerOptions = {
   testMode?: boolean;
   /** A web export to serve beside the API (the trial run and the browser tests). */
   webRoot?: string | null;
+  /** Delivers a password-reset code (this backend sends no e-mail); the trial run prints it. */
+  onResetCode?: (email: string, code: string) => void;
 };
 
 /** What every route module gets: the live state (replaced whole on reset). */
@@ -33,7 +35,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   if (options.testMode) registerTestControl(app, () => (ctx.state = seedState()));
 
-  registerAuthRoutes(app, ctx);
+  registerAuthRoutes(app, ctx, { testMode: options.testMode, onResetCode: options.onResetCode });
   registerCourseRoutes(app, ctx);
   registerLearningRoutes(app, ctx);
   registerStaticFiles(app, [MEDIA_ROOT], options.webRoot ?? null);

@@ -1,4 +1,4 @@
-import { ACCOUNTS, PROJECTS, type SeedAccount } from "./fixtures/accounts";
+import { ACCOUNTS, PROJECTS, ROLES, type SeedAccount, type SeedProject } from "./fixtures/accounts";
 import { CATEGORIES, COURSES } from "./fixtures/courses";
 import { seedLearningState, type LearningState } from "./fixtures/learning";
 
@@ -11,7 +11,12 @@ export type State = {
   accounts: Account[];
   /** bearer token → account id */
   sessions: Map<string, string>;
-  projects: typeof PROJECTS;
+  projects: SeedProject[];
+  roles: typeof ROLES;
+  /** e-mail → the password-reset code sent last (one valid code per account). */
+  resetCodes: Map<string, string>;
+  /** The last code "sent", so that tests can read the e-mail nobody receives. */
+  lastResetCode: { email: string; code: string } | null;
   categories: typeof CATEGORIES;
   courses: typeof COURSES;
   learning: LearningState;
@@ -23,6 +28,9 @@ export function seedState(): State {
     accounts,
     sessions: new Map(accounts.filter((a) => a.token).map((a) => [a.token as string, a.id])),
     projects: PROJECTS.map((p) => ({ ...p })),
+    roles: ROLES.map((r) => ({ ...r })),
+    resetCodes: new Map(),
+    lastResetCode: null,
     categories: CATEGORIES.map((c) => ({ ...c })),
     courses: structuredClone(COURSES),
     learning: seedLearningState(),

@@ -89,10 +89,10 @@ describe("onboarding", () => {
     // "Next" opens it again; the system back request (Escape on the web) closes it.
     await current(page, 2, "onboarding-next").click();
     await page.getByTestId("auth-modal").waitFor();
-    // The web modal takes the back request once it is active, which is when it
-    // draws the focus into itself.
+    // The web modal takes the back request once it is active, which it marks with
+    // the dialog role (the dialog's focused e-mail field holds the focus before then).
     await page.waitForFunction(
-      `document.querySelector('[data-testid="auth-modal-backdrop"]')?.contains(document.activeElement) === true`,
+      `document.querySelector('[role="dialog"] [data-testid="auth-modal-backdrop"]') !== null`,
     );
     await page.keyboard.press("Escape");
     await page.getByTestId("auth-modal").waitFor({ state: "detached" });

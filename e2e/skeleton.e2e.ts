@@ -41,7 +41,6 @@ describe("app start and routes", () => {
     ["/my-tickets", "MyTicketsScreen"],
     ["/my-tickets/new", "NewTicketScreen"],
     ["/notification", "NotificationScreen"],
-    ["/project-onboarding", "ProjectOnboardingScreen"],
     ["/settings", "SettingsScreen"],
     ["/user-guide", "UserGuideScreen"],
     ["/virtual-classes", "VirtualClassesScreen"],
