@@ -1,3 +1,4 @@
+import AsyncStorage from "@react-native-async-storage/async-storage";
 import { router } from "expo-router";
 import { api } from "./api";
 import {
@@ -202,6 +203,33 @@ describe("handleEmailLogin", () => {
     expect(await requests(LOGIN)).toHaveLength(1);
     expect(push.mock.calls).toEqual([["/(tabs)"]]);
     expect(memoryStore.contents().accessToken).not.toBe(GUEST);
+  });
+});
+
+describe("the previous account's cached answers", () => {
+
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    await AsyncStorage.multiSet([
+      ["cache:http://x/api/enrollments", "{\"enrollments\":[1]}"],
+      ["userTheme", "dark"],
+      ["offline:mutationQueue", "[]"],
+    ]);
+  });
+
+  it.each([
+    ["another account signs in", "tomas@veltara.test", true],
+    ["nobody was stored before", null, true],
+    ["the same account signs in again, in other letter case", " Amina@Veltara.test", false],
+  ])("when %s: cache entries cleared = %p, other keys kept", async (_label, stored, cleared) => {
+    if (stored !== null) await require("../platform/secureStore").secureStore.setItem("email", stored);
+    const { ctx, fill } = dialog();
+    fill("login", { email: "amina@veltara.test", password: "learn-amina-1" });
+    await handleEmailLogin(ctx);
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(await AsyncStorage.getItem("cache:http://x/api/enrollments")).toBe(cleared ? null : "{\"enrollments\":[1]}");
+    expect(await AsyncStorage.getItem("userTheme")).toBe("dark");
+    expect(await AsyncStorage.getItem("offline:mutationQueue")).toBe("[]");
   });
 });
 

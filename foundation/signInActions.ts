@@ -1,4 +1,5 @@
 import { router } from "expo-router";
+import { forgetOtherAccountsData, storedAccountIdentity } from "../offline/accountIdentity";
 import { secureStore } from "../platform/secureStore";
 import { api, failureText } from "./api";
 import { GUEST_ACCESS_TOKEN } from "./config";
@@ -210,7 +211,15 @@ export async function storeSignIn(record: SignInRecord): Promise<void> {
  * the one before; a failed write leaves the dialog open and opens nothing.
  */
 export async function completeSession(ctx: SignInContext, record: SignInRecord): Promise<void> {
+  // Whose data this device holds, read before the new session overwrites it.
+  const previousAccount = await storedAccountIdentity().catch(() => null);
   await storeSignIn(record);
+  // Another learner on a shared phone must not read the previous one's cached
+  // enrolments, submissions or history offline. A failed clear is logged; the
+  // sign-in itself has succeeded.
+  await forgetOtherAccountsData(previousAccount, record.email).catch((error: unknown) =>
+    logError("[offline] clearing the previous account's cached answers failed", error),
+  );
   ctx.store.update("register", { open: false });
   ctx.setModalVisible(false);
   router.push(nextRouteAfterSignIn(record));
