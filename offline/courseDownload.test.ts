@@ -171,7 +171,7 @@ describe("downloadCourse", () => {
     expect(cacheKeyFor(courseResourcesUrl(), courseResourcesParams("c101", "c101-l2"))).toBe(
       `cache:${backend.base}/api/courseResources?{"courseId":"c101","lessonId":"c101-l2"}`,
     );
-    expect((await cached(enrollmentsUrl())).enrollments.map((e: { courseId: string }) => e.courseId)).toEqual(["c101", "c103"]);
+    expect((await cached(enrollmentsUrl())).enrollments.map((e: { courseId: string }) => e.courseId)).toEqual(["c101", "c103", "c111", "c112"]);
 
     expect(reports).toEqual([
       { ratio: 0, label: "Downloading: Why antenatal visits matter" },

@@ -76,7 +76,7 @@ describe("what a course download fetches", () => {
 
   it("answers the enrolments of the signed-in learner only", async () => {
     const amina = await (await fetch(`${base}/api/enrollments`, { headers: AMINA })).json();
-    expect(amina.enrollments.map((e: { courseId: string }) => e.courseId)).toEqual(["c101", "c103"]);
+    expect(amina.enrollments.map((e: { courseId: string }) => e.courseId)).toEqual(["c101", "c103", "c111", "c112"]);
     expect(amina.enrollments[0]).not.toHaveProperty("userId");
     const tomas = await (await fetch(`${base}/api/enrollments`, { headers: TOMAS })).json();
     expect(tomas.enrollments.map((e: { courseId: string }) => e.courseId)).toEqual(["c102"]);
