@@ -1,4 +1,5 @@
 import { ACCOUNTS, PROJECTS, type SeedAccount } from "./fixtures/accounts";
+import { NOTIFICATIONS, SLIDERS } from "./fixtures/catalogue";
 import { CATEGORIES, COURSES } from "./fixtures/courses";
 
 // The backend's in-memory state. Every test-mode reset and every start builds a
@@ -13,6 +14,8 @@ export type State = {
   projects: typeof PROJECTS;
   categories: typeof CATEGORIES;
   courses: typeof COURSES;
+  sliders: typeof SLIDERS;
+  notifications: typeof NOTIFICATIONS;
 };
 
 export function seedState(): State {
@@ -23,5 +26,7 @@ export function seedState(): State {
     projects: PROJECTS.map((p) => ({ ...p })),
     categories: CATEGORIES.map((c) => ({ ...c })),
     courses: structuredClone(COURSES),
+    sliders: SLIDERS.map((s) => ({ ...s })),
+    notifications: NOTIFICATIONS.map((n) => ({ ...n })),
   };
 }
