@@ -81,7 +81,8 @@ describe("home tab", () => {
     await script([
       { method: "GET", path: "/api/sliders", status: 200, body: { sliders: [] } },
       { method: "GET", path: "/api/categories", status: 200, body: { categories: [null] } },
-      { method: "GET", path: "/api/courses", status: 200, body: { courses: [] } },
+      // entries of the wrong shape are skipped, not a crash
+      { method: "GET", path: "/api/courses", status: 200, body: { courses: [null, "c101", { _id: "x", status: "draft" }] } },
       { method: "GET", path: "/api/get-notifications", status: 404, body: { message: "Not found" } },
     ]);
     const page = await launchApp({ secure: LEARNER });
@@ -165,6 +166,21 @@ describe("search from the home tab", () => {
       "Household Water Treatment",
     ]);
     expect((await serverLog()).filter((r) => r.path === "/api/courses").length).toBe(loads);
+  });
+
+  it("stands the cards in two columns on a tablet-wide window, in one on a phone", async () => {
+    const page = await launchApp({ secure: LEARNER, path: "/courses" });
+    const cards = page.getByTestId("courses-screen").getByTestId("course-card");
+    await waitForCards(page, 10, "courses-screen");
+    const top = async (n: number) => (await cards.nth(n).boundingBox())!.y;
+    expect(await top(1)).toBeGreaterThan(await top(0));
+    await page.setViewportSize({ width: 820, height: 1180 });
+    await page.waitForFunction(`(() => {
+      const cards = document.querySelectorAll('[data-testid="courses-screen"] [data-testid="course-card"]');
+      return cards.length === 10 && cards[0].getBoundingClientRect().y === cards[1].getBoundingClientRect().y;
+    })()`);
+    expect(await top(2)).toBeGreaterThan(await top(1));
+    await screenshot(page, "courses-tablet");
   });
 
   it("says so when nothing is found, with the query as typed; the eleventh course is not searched", async () => {
