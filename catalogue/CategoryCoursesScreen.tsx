@@ -1,5 +1,4 @@
 import { useLocalSearchParams } from "expo-router";
-import { StatusBar } from "expo-status-bar";
 import React, { useEffect, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
@@ -8,6 +7,7 @@ import { useTheme } from "../foundation/theme";
 import { courseCountText, fetchCategoryCourses } from "./categoryCourses";
 import type { Course } from "./course";
 import { CourseGrid, CourseListPlaceholder, DotLine, EmptyLine } from "./CourseGrid";
+import { FocusedStatusBar } from "./FocusedStatusBar";
 import { GradiantText } from "./GradiantText";
 import { paramText } from "./routeParams";
 
@@ -38,7 +38,7 @@ export function CategoryCoursesScreen() {
 
   return (
     <SafeAreaView testID="category-screen" edges={["left", "right", "bottom"]} style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <StatusBar style={theme.dark ? "light" : "dark"} />
+      <FocusedStatusBar style={theme.dark ? "light" : "dark"} />
       {loading ? (
         <CourseListPlaceholder />
       ) : (

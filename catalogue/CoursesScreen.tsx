@@ -1,5 +1,4 @@
 import { useLocalSearchParams } from "expo-router";
-import { StatusBar } from "expo-status-bar";
 import React, { useMemo } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
@@ -7,6 +6,7 @@ import { fontSizes, windowHeight } from "../foundation/metrics";
 import { useTheme } from "../foundation/theme";
 import { noCoursesText, searchCourses } from "./courseListing";
 import { CourseGrid, CourseListPlaceholder, DotLine, EmptyLine } from "./CourseGrid";
+import { FocusedStatusBar } from "./FocusedStatusBar";
 import { GradiantText } from "./GradiantText";
 import { paramText } from "./routeParams";
 import { useGetCourses } from "./useGetCourses";
@@ -21,7 +21,7 @@ export function CoursesScreen() {
 
   return (
     <SafeAreaView testID="courses-screen" edges={["left", "right"]} style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <StatusBar style={theme.dark ? "light" : "dark"} />
+      <FocusedStatusBar style={theme.dark ? "light" : "dark"} />
       {loading ? (
         <CourseListPlaceholder />
       ) : (

@@ -67,6 +67,10 @@ export function HomeBanner() {
             autoplay
             autoplayInterval={AUTOPLAY_MS}
             progress={progress}
+            // A drag that starts up or down scrolls the home list, not the banner.
+            onConfigurePanGesture={(gesture) => {
+              gesture.activeOffsetX([-10, 10]).failOffsetY([-10, 10]);
+            }}
             renderItem={({ item, index }) => <SlidePage slide={item} index={index} />}
           />
           <Pagination

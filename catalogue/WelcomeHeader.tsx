@@ -1,13 +1,13 @@
 import { EvilIcons, Ionicons } from "@expo/vector-icons";
 import { LinearGradient } from "expo-linear-gradient";
 import { useRouter } from "expo-router";
-import { StatusBar } from "expo-status-bar";
 import React, { useEffect, useState } from "react";
 import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { fontSizes, IsHaveNotch, IsIPAD, windowHeight, windowWidth } from "../foundation/metrics";
 import { useUserData } from "../foundation/session";
 import { useTheme } from "../foundation/theme";
+import { FocusedStatusBar } from "./FocusedStatusBar";
 import { greetingName, searchQuery } from "./homeHeader";
 import { loadUnreadCount } from "./unreadCount";
 
@@ -45,7 +45,7 @@ export function WelcomeHeader() {
   ];
   const content = (
     <>
-      <StatusBar style="light" />
+      <FocusedStatusBar style="light" />
       <View style={styles.row}>
         <View style={styles.greeting}>
           <Text testID="home-greeting" numberOfLines={1} style={styles.hello}>
