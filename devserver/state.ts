@@ -1,4 +1,5 @@
 import { ACCOUNTS, PROJECTS, ROLES, type SeedAccount, type SeedProject } from "./fixtures/accounts";
+import { NOTIFICATIONS, SLIDERS } from "./fixtures/catalogue";
 import { CATEGORIES, COURSES } from "./fixtures/courses";
 import { seedLearningState, type LearningState } from "./fixtures/learning";
 
@@ -20,6 +21,8 @@ export type State = {
   categories: typeof CATEGORIES;
   courses: typeof COURSES;
   learning: LearningState;
+  sliders: typeof SLIDERS;
+  notifications: typeof NOTIFICATIONS;
 };
 
 export function seedState(): State {
@@ -34,5 +37,7 @@ export function seedState(): State {
     categories: CATEGORIES.map((c) => ({ ...c })),
     courses: structuredClone(COURSES),
     learning: seedLearningState(),
+    sliders: SLIDERS.map((s) => ({ ...s })),
+    notifications: NOTIFICATIONS.map((n) => ({ ...n })),
   };
 }
