@@ -2,9 +2,10 @@
 // records. Everything here is plain: the loader hook only binds it to a screen.
 import { setAuthorizationHeader } from "../foundation/api";
 import { isGuestUser } from "../foundation/session";
-import { apiBaseUrl, enrollmentsUrl } from "../offline/offlineEndpoints";
+import { enrollmentsUrl } from "../offline/offlineEndpoints";
 import { cachedGet } from "../offline/responseCache";
 import { type Course, type EnrolledCourseFields, enrolledCourseFields } from "./course";
+import { coursesListUrl } from "./courseListing";
 
 /** One record of GET /api/enrollments as the server may send it. */
 export type Enrollment = {
@@ -33,11 +34,6 @@ export type EnrolledCourse = EnrolledCourseFields & {
   progress: CourseProgress;
   completed: boolean;
 };
-
-/** The course list the enrolments are joined with: all courses, no query, the bare URL's cache entry. */
-export function coursesUrl(): string {
-  return `${apiBaseUrl()}/courses`;
-}
 
 export const ENROLLMENTS_FALLBACK_ERROR = "Failed to load enrollments";
 
@@ -170,7 +166,7 @@ export type EnrollmentsLoad = { kind: "guest" } | { kind: "loaded"; courses: Enr
 export async function loadEnrolledCourses(now: () => Date = () => new Date()): Promise<EnrollmentsLoad> {
   if (await isGuestUser()) return { kind: "guest" };
   await setAuthorizationHeader();
-  const [enrollments, courses] = await Promise.all([cachedGet(enrollmentsUrl()), cachedGet(coursesUrl())]);
+  const [enrollments, courses] = await Promise.all([cachedGet(enrollmentsUrl()), cachedGet(coursesListUrl())]);
   return { kind: "loaded", courses: joinEnrollments(enrollments.data, courses.data, now()) };
 }
 

@@ -7,7 +7,7 @@ import { enrollmentsUrl } from "../offline/offlineEndpoints";
 import { cacheKeyFor } from "../offline/responseCache";
 import type { NetworkReport } from "../platform/networkState";
 import { plainStorage } from "../platform/plainStorage";
-import { coursesUrl } from "./enrollments";
+import { coursesListUrl } from "./courseListing";
 import { useGetEnrollments } from "./useGetEnrollments";
 
 jest.mock("../platform/secureStore", () => require("../foundation/testBackend").memorySecureStoreModule());
@@ -59,8 +59,8 @@ describe("useGetEnrollments", () => {
     // Both answers went into the cache entries of the bare URLs, which the course
     // download and the course lists share.
     expect(await plainStorage.getItem(cacheKeyFor(enrollmentsUrl()))).toContain("c112");
-    expect(await plainStorage.getItem(cacheKeyFor(coursesUrl()))).toContain("c114");
-    expect(coursesUrl()).toBe(`${backend.base}/api/courses`);
+    expect(await plainStorage.getItem(cacheKeyFor(coursesListUrl()))).toContain("c114");
+    expect(coursesListUrl()).toBe(`${backend.base}/api/courses`);
   });
 
   it("makes no request for a guest and ends with an empty list", async () => {
