@@ -51,16 +51,16 @@ const styles = StyleSheet.create({
     flexDirection: "row",
     alignItems: "center",
     justifyContent: "center",
-    gap: 8,
+    gap: 6,
     paddingVertical: 8,
-    paddingHorizontal: 12,
+    paddingHorizontal: 8,
     pointerEvents: "none",
   },
   text: {
     color: "#FFFFFF",
     fontFamily: "Poppins_500Medium",
     fontSize: fontSizes.FONT13,
+    // On a narrow phone the text wraps beside the glyph rather than under it.
     flexShrink: 1,
-    textAlign: "center",
   },
 });
