@@ -19,7 +19,10 @@ export type OfflineContextValue = {
 
 const OfflineContext = createContext<OfflineContextValue | null>(null);
 
-/** Holds the offline state for every screen below it, from its mount to its unmount. */
+/**
+ * Holds the offline state for every screen below it, from its mount to its
+ * unmount. The app gives no `state`; tests pass one whose sources they drive.
+ */
 export function OfflineProvider({ children, state: given }: { children: React.ReactNode; state?: OfflineState }) {
   const [state] = useState(() => given ?? createOfflineState());
   useEffect(() => state.start(), [state]);
