@@ -64,6 +64,9 @@ describe("browser twins of the device adapters", () => {
       await fs.makeDir(fs.cacheDir());
       await fs.download("${ORIGIN}/faq", cacheFile, { "x-test": "1" });
       out.downloaded = (await fs.size(cacheFile)) > 0;
+      await fs.makeDir(fs.join(fs.cacheDir(), "sub"));
+      out.listed = (await fs.listNames(fs.cacheDir())).sort();
+      out.listedMissing = await fs.listNames(fs.join(fs.cacheDir(), "missing"));
       try { await fs.download("${ORIGIN}/api/no-such-endpoint", cacheFile, {}); out.notFound = "passed"; }
       catch (error) { out.notFound = String(error.message); }
       await fs.remove(fs.join(fs.documentsDir(), "offline"));
@@ -81,6 +84,8 @@ describe("browser twins of the device adapters", () => {
       replaced: 0,
       missingSize: 0,
       downloaded: true,
+      listed: ["dl-1.tmp", "sub"],
+      listedMissing: [],
       notFound: "download failed with status 404",
       removed: false,
     });

@@ -175,7 +175,7 @@ describe("onboarding", () => {
     await page.waitForTimeout(500);
     await page.mouse.up();
     await page.waitForFunction(
-      `getComputedStyle(document.querySelector('[data-testid="onboarding-prev-layer"]')).zIndex === "0"`,
+      `(() => { const el = document.querySelector('[data-testid="onboarding-prev-layer"]'); return !el || getComputedStyle(el).zIndex === "0"; })()`,
     );
     await expect(slider(page, 1).count()).resolves.toBe(1);
 

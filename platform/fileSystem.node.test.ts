@@ -65,3 +65,11 @@ it("moves a file onto another name, replacing a file there", async () => {
   expect(fs.readFileSync(to, "utf8")).toBe("complete");
   await expect(fileSystem.move(from, to)).rejects.toThrow();
 });
+
+it("lists a folder's names, and none for a missing folder", async () => {
+  const folder = fileSystem.join(fileSystem.cacheDir(), "listing");
+  await fileSystem.createEmptyFile(fileSystem.join(folder, "a.tmp"));
+  await fileSystem.makeDir(fileSystem.join(folder, "sub"));
+  expect((await fileSystem.listNames(folder)).sort()).toEqual(["a.tmp", "sub"]);
+  expect(await fileSystem.listNames(fileSystem.join(folder, "missing"))).toEqual([]);
+});

@@ -48,6 +48,15 @@ export const fileSystem: FileSystemAdapter = {
     }
   },
 
+  listNames: async (location) => {
+    try {
+      return await fs.promises.readdir(location);
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === "ENOENT") return [];
+      throw error;
+    }
+  },
+
   makeDir: async (location) => {
     await fs.promises.mkdir(location, { recursive: true });
   },

@@ -25,6 +25,11 @@ export const fileSystem: FileSystemAdapter = {
     return file.exists ? (file.size ?? 0) : 0;
   },
 
+  listNames: async (uri) => {
+    const dir = new Directory(uri);
+    return dir.exists ? dir.list().map((entry) => entry.name) : [];
+  },
+
   makeDir: async (uri) => {
     const dir = new Directory(uri);
     if (!dir.exists) dir.create({ intermediates: true, idempotent: true });

@@ -77,6 +77,20 @@ export const fileSystem: FileSystemAdapter = {
     }
   },
 
+  listNames: async (location) => {
+    let folder: FileSystemDirectoryHandle;
+    try {
+      folder = await folderOf(segments(location), false);
+    } catch (error) {
+      if (isNotFound(error)) return [];
+      throw error;
+    }
+    // The async iteration of a folder's names is not in every DOM typing yet.
+    const names: string[] = [];
+    for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+    return names;
+  },
+
   makeDir: async (location) => {
     await folderOf(segments(location), true);
   },

@@ -25,6 +25,8 @@ export type FileSystemAdapter = {
   exists(location: string): Promise<boolean>;
   /** The size of a file in bytes; 0 when the platform gives none. */
   size(location: string): Promise<number>;
+  /** The names of the folder's entries (files and folders); empty when the folder is missing. */
+  listNames(location: string): Promise<string[]>;
   /** Makes the folder with any missing parents; an existing folder is left alone. */
   makeDir(location: string): Promise<void>;
   /** Deletes a file, or a folder with everything in it; nothing happens when it is missing. */
