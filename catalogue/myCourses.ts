@@ -136,3 +136,11 @@ export function statBoxWidth(statColumns: number): "23%" | "48%" {
 export function courseListKey(course: Pick<EnrolledCourse, "_id">, index: number): string {
   return `${course._id}#${index}`;
 }
+
+/** A level with the first letter of each word in capitals ("beginner" gives "Beginner"). */
+export function levelLabel(level: string): string {
+  return level
+    .split(" ")
+    .map((word) => word.charAt(0).toUpperCase() + word.slice(1))
+    .join(" ");
+}

@@ -1,0 +1,27 @@
+import React from "react";
+import { useOffline } from "../offline/OfflineProvider";
+import { type CourseOfflineState, DownloadButtonView } from "./DownloadButtonView";
+
+type Props = {
+  courseId: string;
+  /** Used only in the removal question; may be empty. */
+  title: string;
+};
+
+/** The offline state of one course, as the download pill reads it from the offline context. */
+export function useCourseOfflineState(courseId: string): CourseOfflineState {
+  const offline = useOffline();
+  return {
+    isOnline: offline.isOnline,
+    downloaded: offline.isDownloaded(courseId),
+    downloading: offline.isDownloading(courseId),
+    ratio: offline.downloads[courseId]?.ratio,
+    download: () => offline.download(courseId),
+    remove: () => offline.remove(courseId),
+  };
+}
+
+/** The per-course offline download control of the enrolled-course cards. */
+export function DownloadButton({ courseId, title }: Props) {
+  return <DownloadButtonView title={title} offline={useCourseOfflineState(courseId)} />;
+}
