@@ -92,7 +92,9 @@ export function DownloadButtonView({ title, offline }: Props) {
       ) : (
         <Feather testID={`download-icon-${style.icon}`} name={style.icon} size={fontSizes.FONT16} color={style.iconColor} />
       )}
-      <Text style={[styles.label, { color: style.labelColor }]}>{lookLabel(look, offline.ratio)}</Text>
+      <Text testID="download-label" style={[styles.label, { color: style.labelColor }]}>
+        {lookLabel(look, offline.ratio)}
+      </Text>
     </Pressable>
   );
 }
