@@ -134,6 +134,23 @@ describe("the My Courses tab", () => {
     expect(await pillLabel(page, 2)).toBe("Download");
   });
 
+  it.each([915, 1280])("on a window %p points wide the two columns of cards stay inside the list", async (width) => {
+    const page = await launchApp({ secure: AMINA, path: "/resources" });
+    await page.setViewportSize({ width, height: 800 });
+    await tabLoaded(page);
+    const list = (await tab(page).getByTestId("my-courses-list").boundingBox())!;
+    const boxes = await Promise.all((await cards(page).all()).map(async (card) => (await card.boundingBox())!));
+    // Two cards side by side in the first row.
+    expect(Math.abs(boxes[0].y - boxes[1].y)).toBeLessThan(1);
+    expect(boxes[1].x).toBeGreaterThan(boxes[0].x + boxes[0].width);
+    for (const box of boxes) {
+      expect(box.x).toBeGreaterThanOrEqual(list.x - 0.5);
+      expect(box.x + box.width).toBeLessThanOrEqual(list.x + list.width + 0.5);
+      expect(box.x + box.width).toBeLessThanOrEqual(width);
+    }
+    if (width === 915) await screenshot(page, "my-courses-915");
+  });
+
   it("a guest sees the invitation, and Log In opens onboarding", async () => {
     const page = await launchApp({ secure: GUEST, path: "/resources" });
     await tab(page).getByText("Log in to view your enrolled courses and track your progress.").waitFor();

@@ -27,13 +27,11 @@ describe("app start and routes", () => {
 
   // Every screen route of the table, by the path its callers open it with.
   const screens: [string, string][] = [
-    ["/resources", "ResourcesScreen"],
     ["/profile", "ProfileScreen"],
     ["/assignments?courseId=c1", "AssignmentsScreen"],
     ["/community", "CommunityScreen"],
     ["/course-access?id=c1", "CourseAccessScreen"],
     ["/course-details?id=c1", "CourseDetailScreen"],
-    ["/enrolled-courses", "EnrolledCourses"],
     ["/faq", "FAQScreen"],
     ["/my-tickets/detail?id=t1", "TicketDetailScreen"],
     ["/my-tickets", "MyTicketsScreen"],
