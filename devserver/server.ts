@@ -2,6 +2,8 @@ import path from "node:path";
 import Fastify, { type FastifyInstance } from "fastify";
 import { registerAuthRoutes } from "./routes/authRoutes";
 import { registerCourseRoutes } from "./routes/courseRoutes";
+import { registerEnrollmentRoutes } from "./routes/enrollmentRoutes";
+import { registerReviewRoutes } from "./routes/reviewRoutes";
 import { seedState, type State } from "./state";
 import { registerStaticFiles } from "./staticFiles";
 import { registerTestControl } from "./testControl";
@@ -34,6 +36,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   registerAuthRoutes(app, ctx);
   registerCourseRoutes(app, ctx);
+  registerReviewRoutes(app, ctx);
+  registerEnrollmentRoutes(app, ctx);
   registerStaticFiles(app, [MEDIA_ROOT], options.webRoot ?? null);
   return app;
 }

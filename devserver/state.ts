@@ -1,5 +1,7 @@
 import { ACCOUNTS, PROJECTS, type SeedAccount } from "./fixtures/accounts";
 import { CATEGORIES, COURSES } from "./fixtures/courses";
+import { REVIEWS } from "./fixtures/reviews";
+import type { EnrollmentRecord } from "./routes/enrollmentRoutes";
 
 // The backend's in-memory state. Every test-mode reset and every start builds a
 // fresh copy from the fixtures, so no run sees another run's writes.
@@ -13,6 +15,8 @@ export type State = {
   projects: typeof PROJECTS;
   categories: typeof CATEGORIES;
   courses: typeof COURSES;
+  reviews: typeof REVIEWS;
+  enrollments: EnrollmentRecord[];
 };
 
 export function seedState(): State {
@@ -23,5 +27,7 @@ export function seedState(): State {
     projects: PROJECTS.map((p) => ({ ...p })),
     categories: CATEGORIES.map((c) => ({ ...c })),
     courses: structuredClone(COURSES),
+    reviews: structuredClone(REVIEWS),
+    enrollments: [],
   };
 }
