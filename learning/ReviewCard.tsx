@@ -90,7 +90,9 @@ export function ReviewCard({ item }: { item: Review }) {
           <View style={styles.column}>
             <View style={styles.replierLine}>
               <Text style={[styles.name, { color }]}>{nameOf(reply.user)} </Text>
-              <Octicons name="verified" size={16} color="#0095F6" testID="reply-verified" />
+              <View testID="reply-verified">
+                <Octicons name="verified" size={16} color="#0095F6" />
+              </View>
             </View>
             <Text style={[styles.body, { color }]}>{textOf(reply.reply)}</Text>
             <Text style={[styles.age, { color }]} testID="reply-age">
