@@ -139,7 +139,7 @@ function CoursePage({ course, state, details, palette }: PageProps) {
             <Image
               source={{ uri: pictureUrl }}
               resizeMode="cover"
-              style={[styles.picture, { width: pictureWidth, height: pictureWidth * 0.5625 }]}
+              style={[styles.picture, { width: pictureWidth, height: pictureWidth * 0.5625, backgroundColor: palette.strip }]}
               testID="course-picture"
             />
           )}
@@ -478,5 +478,5 @@ const styles = StyleSheet.create({
   },
   feeButtonBusy: { opacity: 0.7 },
   feeButtonText: { color: "#fff", fontFamily: "Poppins_600SemiBold", fontSize: fontSizes.FONT15 },
-  dialogArea: { flex: 1 },
+  dialogArea: { flex: 1, justifyContent: "center" },
 });
