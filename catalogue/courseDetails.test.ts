@@ -80,9 +80,10 @@ async function until(check: (s: ReturnType<CourseDetails["getState"]>) => boolea
   throw new Error(`state never matched: ${JSON.stringify(details.getState())}`);
 }
 
+/** Makes sure the learner is enrolled in the course (the sample data may already have it). */
 async function enrolOnServer(courseId: string) {
-  const res = await api.post("/enrollments", { courseId }, { headers: { Authorization: `Bearer ${AMINA}` } });
-  expect(res.status).toBe(201);
+  const res = await api.post("/enrollments", { courseId }, { headers: { Authorization: `Bearer ${AMINA}` }, validateStatus: () => true });
+  expect([201, 409]).toContain(res.status);
 }
 
 describe("getDisplayLevel", () => {
@@ -117,15 +118,16 @@ describe("count texts and section keys", () => {
 
 describe("loading a course", () => {
   it("loads the course with its first section open, and finds no enrolment", async () => {
-    details.show("c101");
+    details.show("c105");
     expect(details.getState().loading).toBe(true);
     await until((s) => !s.loading);
+    await new Promise((r) => setTimeout(r, 20));
     const state = details.getState();
-    expect(state.course?.title).toBe("Safe Motherhood Essentials");
-    expect(state.openSections).toEqual(["c101-s1"]);
+    expect(state.course?.title).toBe("Cholera Outbreak Response");
+    expect(state.openSections).toEqual(["c105-s1"]);
     expect(state.enrolled).toBe(false);
     const log = await backend.log();
-    expect(log.map((r) => `${r.method} ${r.path}`)).toEqual(["GET /api/courses/c101", "GET /api/enrollments"]);
+    expect(log.map((r) => `${r.method} ${r.path}`)).toEqual(["GET /api/courses/c105", "GET /api/enrollments"]);
     expect(log[1].authorization).toBe(`Bearer ${AMINA}`);
   });
 
@@ -201,10 +203,10 @@ describe("enrolling", () => {
   });
 
   it("logs the refusal's body for a second enrolment and can be pressed again", async () => {
-    await enrolOnServer("c105");
+    await enrolOnServer("c106");
     // The enrolment test is held so the button still offers "Enroll Now".
     const check = holdAnswers(isGet("/enrollments"));
-    details.show("c105");
+    details.show("c106");
     await until((s) => !s.loading);
     await details.handleEnroll();
     expect(details.getState()).toMatchObject({ enrolled: false, enrolling: false });

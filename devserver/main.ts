@@ -12,7 +12,10 @@ async function main() {
   const host = arg("--host") ?? "127.0.0.1";
   const testMode = process.argv.includes("--test");
   const webRoot = arg("--web") ?? null;
-  const app = buildServer({ testMode, webRoot });
+  // No e-mail leaves this local backend: a reset code is shown here instead, so
+  // that the password reset can be tried by hand.
+  const onResetCode = (email: string, code: string) => console.log(`password-reset code for ${email}: ${code}`);
+  const app = buildServer({ testMode, webRoot, onResetCode });
   const address = await app.listen({ port, host });
   console.log(`devserver listening on ${address}${testMode ? " (test mode)" : ""}`);
   if (webRoot) console.log(`open the app at ${address}/`);

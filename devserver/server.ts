@@ -1,7 +1,9 @@
 import path from "node:path";
 import Fastify, { type FastifyInstance } from "fastify";
 import { registerAuthRoutes } from "./routes/authRoutes";
+import { registerCatalogueRoutes } from "./routes/catalogueRoutes";
 import { registerCourseRoutes } from "./routes/courseRoutes";
+import { registerLearningRoutes } from "./routes/learningRoutes";
 import { registerEnrollmentRoutes } from "./routes/enrollmentRoutes";
 import { registerReviewRoutes } from "./routes/reviewRoutes";
 import { seedState, type State } from "./state";
@@ -13,6 +15,8 @@ export type ServerOptions = {
   testMode?: boolean;
   /** A web export to serve beside the API (the trial run and the browser tests). */
   webRoot?: string | null;
+  /** Delivers a password-reset code (this backend sends no e-mail); the trial run prints it. */
+  onResetCode?: (email: string, code: string) => void;
 };
 
 /** What every route module gets: the live state (replaced whole on reset). */
@@ -34,8 +38,10 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   if (options.testMode) registerTestControl(app, () => (ctx.state = seedState()));
 
-  registerAuthRoutes(app, ctx);
+  registerAuthRoutes(app, ctx, { testMode: options.testMode, onResetCode: options.onResetCode });
   registerCourseRoutes(app, ctx);
+  registerLearningRoutes(app, ctx);
+  registerCatalogueRoutes(app, ctx);
   registerReviewRoutes(app, ctx);
   registerEnrollmentRoutes(app, ctx);
   registerStaticFiles(app, [MEDIA_ROOT], options.webRoot ?? null);

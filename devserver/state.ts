@@ -1,7 +1,8 @@
-import { ACCOUNTS, PROJECTS, type SeedAccount } from "./fixtures/accounts";
+import { ACCOUNTS, PROJECTS, ROLES, type SeedAccount, type SeedProject } from "./fixtures/accounts";
+import { NOTIFICATIONS, SLIDERS } from "./fixtures/catalogue";
 import { CATEGORIES, COURSES } from "./fixtures/courses";
+import { seedLearningState, type LearningState } from "./fixtures/learning";
 import { REVIEWS } from "./fixtures/reviews";
-import type { EnrollmentRecord } from "./routes/enrollmentRoutes";
 
 // The backend's in-memory state. Every test-mode reset and every start builds a
 // fresh copy from the fixtures, so no run sees another run's writes.
@@ -12,11 +13,19 @@ export type State = {
   accounts: Account[];
   /** bearer token → account id */
   sessions: Map<string, string>;
-  projects: typeof PROJECTS;
+  projects: SeedProject[];
+  roles: typeof ROLES;
+  /** e-mail → the password-reset code sent last (one valid code per account). */
+  resetCodes: Map<string, string>;
+  /** The last code "sent", so that tests can read the e-mail nobody receives. */
+  lastResetCode: { email: string; code: string } | null;
   categories: typeof CATEGORIES;
   courses: typeof COURSES;
+  learning: LearningState;
+  sliders: typeof SLIDERS;
+  notifications: typeof NOTIFICATIONS;
+  /** The reviews shown per course (the learners' new reviews arrive in `learning.reviews`). */
   reviews: typeof REVIEWS;
-  enrollments: EnrollmentRecord[];
 };
 
 export function seedState(): State {
@@ -25,9 +34,14 @@ export function seedState(): State {
     accounts,
     sessions: new Map(accounts.filter((a) => a.token).map((a) => [a.token as string, a.id])),
     projects: PROJECTS.map((p) => ({ ...p })),
+    roles: ROLES.map((r) => ({ ...r })),
+    resetCodes: new Map(),
+    lastResetCode: null,
     categories: CATEGORIES.map((c) => ({ ...c })),
     courses: structuredClone(COURSES),
+    learning: seedLearningState(),
+    sliders: SLIDERS.map((s) => ({ ...s })),
+    notifications: NOTIFICATIONS.map((n) => ({ ...n })),
     reviews: structuredClone(REVIEWS),
-    enrollments: [],
   };
 }

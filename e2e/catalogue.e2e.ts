@@ -66,6 +66,6 @@ describe("titled headers", () => {
     );
     await screenshot(page, `header-${scheme}`);
     await page.getByTestId("header-back").click();
-    await page.getByText("HomeScreen").waitFor();
+    await page.getByTestId("home-screen").waitFor();
   });
 });

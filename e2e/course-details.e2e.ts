@@ -20,15 +20,32 @@ async function posts() {
 }
 
 describe("course details", () => {
-  it("lets a learner enrol and go on to the course player", async () => {
-    const page = await openDetails("c105", AMINA);
+  it("takes a learner from sign-in over the home tab to the details, enrolment and the course player", async () => {
+    const page = await launchApp({ path: "/onboarding" });
+    for (const slide of [0, 1, 2]) {
+      await page.locator(`[data-testid="onboarding-slider-${slide}"] > [data-testid="onboarding-next"]`).filter({ visible: true }).click();
+    }
+    await page.getByTestId("login-email").fill("amina@veltara.test");
+    await page.getByTestId("login-password").fill("learn-amina-1");
+    await page.getByTestId("login-submit").click();
+
+    const card = page.getByTestId("home-screen").getByTestId("course-card").filter({ hasText: "Cholera Outbreak Response" });
+    await card.click();
+    await page.getByTestId("course-details").waitFor();
+    expect(routeOf(page)).toBe("/course-details");
+    expect(new URL(page.url()).searchParams.get("id")).toBe("c105");
     expect(await page.getByTestId("course-title").textContent()).toBe("Cholera Outbreak Response");
     expect(await page.getByTestId("header-title").textContent()).toBe("Course Details");
+
     await page.getByText("Enroll Now").click();
     await page.getByText("Go to Course").waitFor();
-    expect(await posts()).toEqual([
-      expect.objectContaining({ path: "/api/enrollments", body: { courseId: "c105" }, authorization: `Bearer ${AMINA}` }),
-    ]);
+    const token = await page.evaluate(`localStorage.getItem("secure:accessToken")`);
+    expect(token).toBeTruthy();
+    expect(await posts()).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ path: "/api/enrollments", body: { courseId: "c105" }, authorization: `Bearer ${token}` }),
+      ]),
+    );
     await page.getByText("Go to Course").click();
     await page.getByText("CourseAccessScreen").waitFor();
     expect(routeOf(page)).toBe("/course-access");
@@ -39,12 +56,20 @@ describe("course details", () => {
     await page.getByText("Go to Course").waitFor();
   });
 
+  it("offers an enrolled learner Go to Course at once", async () => {
+    // c101 is among the sample learner's enrolments.
+    const page = await openDetails("c101", AMINA);
+    await page.getByText("Go to Course").waitFor();
+    expect(await posts()).toEqual([]);
+  });
+
   it("shows a guest the sign-in dialog instead of enrolling", async () => {
     const page = await openDetails("c101", GUEST);
     await page.getByText("Enroll Now").click();
     const dialog = page.getByTestId("auth-modal");
     await dialog.waitFor();
     await page.getByText("Join Veltara Academy").waitFor();
+    await page.waitForFunction(`document.querySelector('[role="dialog"] [data-testid="auth-login"]') !== null`);
     await page.waitForFunction("document.getAnimations().length === 0");
     await screenshot(page, "course-details-guest-dialog");
     expect(await posts()).toEqual([]);
@@ -58,9 +83,8 @@ describe("course details", () => {
     await dialog.waitFor({ state: "detached" });
     await page.getByText("Enroll Now").click();
     await dialog.waitFor();
-    await page.waitForFunction(
-      `document.querySelector('[data-testid="auth-modal-backdrop"]')?.contains(document.activeElement) === true`,
-    );
+    // The web modal takes the back request once it is active, which it marks with the dialog role.
+    await page.waitForFunction(`document.querySelector('[role="dialog"] [data-testid="auth-modal-backdrop"]') !== null`);
     await page.keyboard.press("Escape");
     await dialog.waitFor({ state: "detached" });
     expect(await posts()).toEqual([]);

@@ -164,7 +164,8 @@ describe("tab layout", () => {
     await screenshot(page, `tab-bar-${mode}`);
 
     await page.getByTestId("tab-courses").click();
-    const title = page.getByText("Courses", { exact: true });
+    // The tab header's title (the screens' own headings say "Courses" too).
+    const title = page.getByRole("heading", { name: "Courses", exact: true });
     await title.waitFor();
     expect(await title.evaluate((el) => getComputedStyle(el).color)).toBe(titleColor);
     expect(await tint("tab-courses")).toBe(await rgb(active));

@@ -52,6 +52,11 @@ describe("browser twins of the device adapters", () => {
       for (;;) { const bytes = await reader.read(4096); out.reads.push(bytes.length); if (bytes.length === 0) break; }
       await reader.close();
       out.tail = Array.from((await fs.readAll(file)).slice(-3));
+      const moved = fs.join(folder, "moved");
+      await fs.createEmptyFile(moved);
+      await fs.move(file, moved);
+      out.moved = [await fs.exists(file), await fs.size(moved)];
+      await fs.move(moved, file);
       await fs.createEmptyFile(file);
       out.replaced = await fs.size(file);
       out.missingSize = await fs.size(fs.join(folder, "missing"));
@@ -59,6 +64,9 @@ describe("browser twins of the device adapters", () => {
       await fs.makeDir(fs.cacheDir());
       await fs.download("${ORIGIN}/faq", cacheFile, { "x-test": "1" });
       out.downloaded = (await fs.size(cacheFile)) > 0;
+      await fs.makeDir(fs.join(fs.cacheDir(), "sub"));
+      out.listed = (await fs.listNames(fs.cacheDir())).sort();
+      out.listedMissing = await fs.listNames(fs.join(fs.cacheDir(), "missing"));
       try { await fs.download("${ORIGIN}/api/no-such-endpoint", cacheFile, {}); out.notFound = "passed"; }
       catch (error) { out.notFound = String(error.message); }
       await fs.remove(fs.join(fs.documentsDir(), "offline"));
@@ -72,9 +80,12 @@ describe("browser twins of the device adapters", () => {
       size: 5003,
       reads: [4096, 907, 0],
       tail: [1, 2, 3],
+      moved: [false, 5003],
       replaced: 0,
       missingSize: 0,
       downloaded: true,
+      listed: ["dl-1.tmp", "sub"],
+      listedMissing: [],
       notFound: "download failed with status 404",
       removed: false,
     });

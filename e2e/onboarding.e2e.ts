@@ -89,10 +89,10 @@ describe("onboarding", () => {
     // "Next" opens it again; the system back request (Escape on the web) closes it.
     await current(page, 2, "onboarding-next").click();
     await page.getByTestId("auth-modal").waitFor();
-    // The web modal takes the back request once it is active, which is when it
-    // draws the focus into itself.
+    // The web modal takes the back request once it is active, which it marks with
+    // the dialog role (the dialog's focused e-mail field holds the focus before then).
     await page.waitForFunction(
-      `document.querySelector('[data-testid="auth-modal-backdrop"]')?.contains(document.activeElement) === true`,
+      `document.querySelector('[role="dialog"] [data-testid="auth-modal-backdrop"]') !== null`,
     );
     await page.keyboard.press("Escape");
     await page.getByTestId("auth-modal").waitFor({ state: "detached" });
@@ -122,12 +122,14 @@ describe("onboarding", () => {
     await page.mouse.move(380, MID_HEIGHT);
     await page.mouse.down();
     await page.mouse.move(200, 380, { steps: 12 });
-    await page.waitForTimeout(400);
+    // The radius springs towards its target: measure once the path has come to rest,
+    // tip and ledge from one reading.
+    const points = pointsOf((await settled(() => wavePath(page, "right").getAttribute("d"))) ?? "");
     await screenshot(page, "onboarding-wave-mid-drag");
     // Mid-drag the handle is 190 from the right edge: the bulge's tip P3 stands at the
     // finger's height, a radius of 156 (0.4 × 390) beyond the ledge.
-    const tip = pointsOf((await wavePath(page, "right").getAttribute("d")) ?? "")[2];
-    const ledge = pointsOf((await wavePath(page, "right").getAttribute("d")) ?? "")[0][0];
+    const tip = points[2];
+    const ledge = points[0][0];
     expect(tip[1]).toBe(380);
     expect(tip[0] - ledge).toBeCloseTo(156, 6);
     await page.mouse.move(20, 380, { steps: 10 });
@@ -173,7 +175,7 @@ describe("onboarding", () => {
     await page.waitForTimeout(500);
     await page.mouse.up();
     await page.waitForFunction(
-      `getComputedStyle(document.querySelector('[data-testid="onboarding-prev-layer"]')).zIndex === "0"`,
+      `(() => { const el = document.querySelector('[data-testid="onboarding-prev-layer"]'); return !el || getComputedStyle(el).zIndex === "0"; })()`,
     );
     await expect(slider(page, 1).count()).resolves.toBe(1);
 

@@ -27,11 +27,9 @@ describe("app start and routes", () => {
 
   // Every screen route of the table, by the path its callers open it with.
   const screens: [string, string][] = [
-    ["/courses", "CoursesScreen"],
     ["/resources", "ResourcesScreen"],
     ["/profile", "ProfileScreen"],
     ["/assignments?courseId=c1", "AssignmentsScreen"],
-    ["/category-courses?categoryId=k1&categoryName=Nutrition", "CategoryCoursesScreen"],
     ["/community", "CommunityScreen"],
     ["/course-access?id=c1", "CourseAccessScreen"],
     ["/course-details?id=c1", "CourseDetailScreen"],
@@ -41,7 +39,6 @@ describe("app start and routes", () => {
     ["/my-tickets", "MyTicketsScreen"],
     ["/my-tickets/new", "NewTicketScreen"],
     ["/notification", "NotificationScreen"],
-    ["/project-onboarding", "ProjectOnboardingScreen"],
     ["/settings", "SettingsScreen"],
     ["/user-guide", "UserGuideScreen"],
     ["/virtual-classes", "VirtualClassesScreen"],
@@ -58,15 +55,15 @@ describe("app start and routes", () => {
 
   it("opens the home tab for a stored token", async () => {
     const page = await launchApp({ secure: { accessToken: LEARNER_TOKEN } });
-    await page.getByText("HomeScreen", { exact: true }).waitFor();
+    await page.getByTestId("home-screen").waitFor();
     await screenshot(page, "home-tab");
   });
 
   it("titles the category page with its parameter and goes home from Back with nothing under it", async () => {
     const page = await launchApp({ path: "/category-courses?categoryId=k1&categoryName=Nutrition", secure: { accessToken: LEARNER_TOKEN } });
-    await page.getByText("Nutrition", { exact: true }).waitFor();
+    await page.getByTestId("header-title").filter({ hasText: "Nutrition" }).waitFor();
     await screenshot(page, "category-header");
     await page.getByTestId("header-back").click();
-    await page.getByText("HomeScreen", { exact: true }).waitFor();
+    await page.getByTestId("home-screen").waitFor();
   });
 });

@@ -1,5 +1,5 @@
 import { plainStorage } from "../platform/plainStorage";
-import { getJSON, isJsonList, isJsonObject, removeKey, setJSON } from "./jsonStore";
+import { getJSON, isJsonList, isJsonObject, removeKey, setJSON, setJSONOrFail } from "./jsonStore";
 
 beforeEach(async () => {
   jest.restoreAllMocks();
@@ -64,5 +64,15 @@ describe("setJSON and removeKey", () => {
     expect(await getJSON("k", "gone")).toBe("gone");
     jest.spyOn(plainStorage, "removeItem").mockRejectedValueOnce(new Error("disk"));
     await expect(removeKey("k")).resolves.toBeUndefined();
+  });
+});
+
+describe("setJSONOrFail", () => {
+  it("stores the value, and rejects a failed write or a value without JSON text, keeping the earlier value", async () => {
+    await setJSONOrFail("k", ["earlier"]);
+    jest.spyOn(plainStorage, "setItem").mockRejectedValueOnce(new Error("disk full"));
+    await expect(setJSONOrFail("k", ["later"])).rejects.toThrow("disk full");
+    await expect(setJSONOrFail("k", undefined)).rejects.toThrow("no JSON text");
+    expect(await getJSON("k", null)).toEqual(["earlier"]);
   });
 });

@@ -32,13 +32,21 @@ export async function getJSON<T>(key: string, fallback: T, accept?: (value: unkn
 
 export async function setJSON(key: string, value: unknown): Promise<void> {
   try {
-    const text = JSON.stringify(value);
-    // undefined, a function or a symbol has no JSON text; keep what is stored.
-    if (typeof text !== "string") return;
-    await plainStorage.setItem(key, text);
+    await setJSONOrFail(key, value);
   } catch {
     // Ignored by design: callers keep their in-memory state.
   }
+}
+
+/**
+ * The same write for the few callers that must know whether it was kept (a
+ * learner's queued write): a failed write, or a value with no JSON text, rejects.
+ */
+export async function setJSONOrFail(key: string, value: unknown): Promise<void> {
+  const text = JSON.stringify(value);
+  // undefined, a function or a symbol has no JSON text; what is stored stays.
+  if (typeof text !== "string") throw new Error("the value has no JSON text");
+  await plainStorage.setItem(key, text);
 }
 
 export async function removeKey(key: string): Promise<void> {

@@ -1,5 +1,6 @@
 import type { AxiosRequestConfig, AxiosResponse } from "axios";
 import { api } from "../foundation/api";
+import { plainStorage } from "../platform/plainStorage";
 import { isOnline } from "./connectivity";
 import { getJSON, setJSON } from "./jsonStore";
 
@@ -35,6 +36,17 @@ const KEY_PREFIX = "cache:";
 export function cacheKeyFor(url: string, params?: unknown): string {
   const suffix = params === undefined || params === null ? "" : `?${JSON.stringify(params)}`;
   return KEY_PREFIX + url + suffix;
+}
+
+/**
+ * Deletes every cached answer (keys beginning with "cache:"), so that the next
+ * account on the device never reads the previous one's data offline. Other plain
+ * keys stay. A failed read or delete rejects: the caller must know the data may
+ * still be there.
+ */
+export async function clearCachedResponses(): Promise<void> {
+  const keys = (await plainStorage.getAllKeys()).filter((key) => key.startsWith(KEY_PREFIX));
+  if (keys.length > 0) await plainStorage.multiRemove(keys);
 }
 
 export async function writeCache(url: string, body: unknown, params?: unknown): Promise<void> {

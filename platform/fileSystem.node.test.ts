@@ -54,3 +54,22 @@ it("makes folders with parents, removes them recursively, and ignores a missing 
   await expect(fileSystem.remove(folder)).resolves.toBeUndefined();
   expect(await fileSystem.size(folder)).toBe(0);
 });
+
+it("moves a file onto another name, replacing a file there", async () => {
+  const from = fileSystem.join(fileSystem.cacheDir(), "copy.partial");
+  const to = fileSystem.join(fileSystem.cacheDir(), "copy");
+  fs.writeFileSync(from, "complete");
+  fs.writeFileSync(to, "older and longer");
+  await fileSystem.move(from, to);
+  expect(fs.existsSync(from)).toBe(false);
+  expect(fs.readFileSync(to, "utf8")).toBe("complete");
+  await expect(fileSystem.move(from, to)).rejects.toThrow();
+});
+
+it("lists a folder's names, and none for a missing folder", async () => {
+  const folder = fileSystem.join(fileSystem.cacheDir(), "listing");
+  await fileSystem.createEmptyFile(fileSystem.join(folder, "a.tmp"));
+  await fileSystem.makeDir(fileSystem.join(folder, "sub"));
+  expect((await fileSystem.listNames(folder)).sort()).toEqual(["a.tmp", "sub"]);
+  expect(await fileSystem.listNames(fileSystem.join(folder, "missing"))).toEqual([]);
+});

@@ -48,6 +48,15 @@ export const fileSystem: FileSystemAdapter = {
     }
   },
 
+  listNames: async (location) => {
+    try {
+      return await fs.promises.readdir(location);
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === "ENOENT") return [];
+      throw error;
+    }
+  },
+
   makeDir: async (location) => {
     await fs.promises.mkdir(location, { recursive: true });
   },
@@ -89,6 +98,10 @@ export const fileSystem: FileSystemAdapter = {
   },
 
   readAll: async (location) => new Uint8Array(await fs.promises.readFile(location)),
+
+  move: async (from, to) => {
+    await fs.promises.rename(from, to);
+  },
 
   download: async (url, location, headers) => {
     const response = await get(url, headers);

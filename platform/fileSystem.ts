@@ -25,6 +25,11 @@ export const fileSystem: FileSystemAdapter = {
     return file.exists ? (file.size ?? 0) : 0;
   },
 
+  listNames: async (uri) => {
+    const dir = new Directory(uri);
+    return dir.exists ? dir.list().map((entry) => entry.name) : [];
+  },
+
   makeDir: async (uri) => {
     const dir = new Directory(uri);
     if (!dir.exists) dir.create({ intermediates: true, idempotent: true });
@@ -58,6 +63,10 @@ export const fileSystem: FileSystemAdapter = {
   },
 
   readAll: async (uri) => new File(uri).bytes(),
+
+  move: async (from, to) => {
+    await new File(from).move(new File(to), { overwrite: true });
+  },
 
   // The native download rejects any status outside 200 to 299.
   download: async (url, uri, headers) => {

@@ -77,6 +77,20 @@ export const fileSystem: FileSystemAdapter = {
     }
   },
 
+  listNames: async (location) => {
+    let folder: FileSystemDirectoryHandle;
+    try {
+      folder = await folderOf(segments(location), false);
+    } catch (error) {
+      if (isNotFound(error)) return [];
+      throw error;
+    }
+    // The async iteration of a folder's names is not in every DOM typing yet.
+    const names: string[] = [];
+    for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+    return names;
+  },
+
   makeDir: async (location) => {
     await folderOf(segments(location), true);
   },
@@ -124,6 +138,25 @@ export const fileSystem: FileSystemAdapter = {
   },
 
   readAll: async (location) => new Uint8Array(await (await (await fileHandle(location)).getFile()).arrayBuffer()),
+
+  move: async (from, to) => {
+    const source = await fileHandle(from);
+    const parts = segments(to);
+    const name = parts.pop();
+    if (!name) throw new Error("a file needs a name");
+    const folder = await folderOf(parts, true);
+    // Chromium's origin-private files can be moved in place; elsewhere the bytes
+    // are copied and the source deleted.
+    const movable = source as FileSystemFileHandle & { move?: (folder: FileSystemDirectoryHandle, name: string) => Promise<void> };
+    if (typeof movable.move === "function") {
+      await fileSystem.remove(to);
+      await movable.move(folder, name);
+      return;
+    }
+    const writer = await writerFor(to);
+    await (await source.getFile()).stream().pipeTo(writer);
+    await fileSystem.remove(from);
+  },
 
   download: async (url, location, headers) => {
     const response = await fetch(url, { headers });

@@ -25,6 +25,8 @@ export type FileSystemAdapter = {
   exists(location: string): Promise<boolean>;
   /** The size of a file in bytes; 0 when the platform gives none. */
   size(location: string): Promise<number>;
+  /** The names of the folder's entries (files and folders); empty when the folder is missing. */
+  listNames(location: string): Promise<string[]>;
   /** Makes the folder with any missing parents; an existing folder is left alone. */
   makeDir(location: string): Promise<void>;
   /** Deletes a file, or a folder with everything in it; nothing happens when it is missing. */
@@ -34,6 +36,11 @@ export type FileSystemAdapter = {
   openRead(location: string): Promise<ReadHandle>;
   openWrite(location: string): Promise<WriteHandle>;
   readAll(location: string): Promise<Uint8Array>;
+  /**
+   * Renames a file within one of the two root folders, replacing a file at the
+   * target. Where the platform allows, the target appears complete or not at all.
+   */
+  move(from: string, to: string): Promise<void>;
   /** Downloads the URL into the file (replacing it); fails on any status outside 200 to 299. */
   download(url: string, location: string, headers: Record<string, string>): Promise<void>;
 };

@@ -1,38 +1,15 @@
 import type { FastifyInstance } from "fastify";
 import { requireAccount } from "../auth";
+import type { SeedEnrollment } from "../fixtures/learning";
 import type { Context } from "../server";
 
-/** One enrolment of one account, as kept in the state. */
-export type EnrollmentRecord = {
-  _id: string;
-  userId: string;
-  courseId: string;
-  completionPercentage: number;
-  isCompleted: boolean;
-  /** lesson id → progress; above 0 marks a started lesson */
-  lessonProgress: Record<string, number>;
-  enrolledAt: string;
-  createdAt: string;
-  updatedAt: string;
-};
-
-/** An enrolment as the backend answers it: without the owner's id. */
-function enrollmentAnswer(record: EnrollmentRecord) {
-  const { userId: _owner, ...answer } = record;
-  return answer;
-}
-
+// Enrolling in a course. The records live with the seeded enrolments in the
+// learning state, which GET /api/enrollments lists per account.
 export function registerEnrollmentRoutes(app: FastifyInstance, ctx: Context) {
-  app.get("/api/enrollments", async (request, reply) => {
-    const account = requireAccount(ctx.state, request, reply);
-    if (!account) return;
-    const enrollments = ctx.state.enrollments.filter((e) => e.userId === account.id).map(enrollmentAnswer);
-    return { success: true, enrollments };
-  });
-
   app.post("/api/enrollments", async (request, reply) => {
     const account = requireAccount(ctx.state, request, reply);
-    if (!account) return;
+    if (!account) return reply;
+    const enrollments = ctx.state.learning.enrollments;
     const body = request.body as { courseId?: unknown } | null;
     const courseId = body?.courseId;
     if (typeof courseId !== "string" || courseId === "") {
@@ -42,12 +19,12 @@ export function registerEnrollmentRoutes(app: FastifyInstance, ctx: Context) {
     if (!course || course.status !== "published") {
       return reply.code(404).send({ success: false, message: "Course not found" });
     }
-    if (ctx.state.enrollments.some((e) => e.userId === account.id && e.courseId === courseId)) {
+    if (enrollments.some((e) => e.userId === account.id && e.courseId === courseId)) {
       return reply.code(409).send({ success: false, message: "You are already enrolled in this course" });
     }
     const now = new Date().toISOString();
-    const record: EnrollmentRecord = {
-      _id: `e-${account.id}-${courseId}-${ctx.state.enrollments.length + 1}`,
+    const record: SeedEnrollment = {
+      _id: `e-${account.id}-${courseId}-${enrollments.length + 1}`,
       userId: account.id,
       courseId,
       completionPercentage: 0,
@@ -57,7 +34,8 @@ export function registerEnrollmentRoutes(app: FastifyInstance, ctx: Context) {
       createdAt: now,
       updatedAt: now,
     };
-    ctx.state.enrollments.push(record);
-    return reply.code(201).send({ success: true, enrollment: enrollmentAnswer(record) });
+    enrollments.push(record);
+    const { userId: _owner, ...enrollment } = record;
+    return reply.code(201).send({ success: true, enrollment });
   });
 }

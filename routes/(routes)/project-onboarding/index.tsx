@@ -1,6 +1,6 @@
 import React from "react";
 import { ProjectOnboardingScreen } from "../../../foundation/ProjectOnboardingScreen";
 
-export default function ProjectOnboarding() {
+export default function ProjectOnboardingRoute() {
   return <ProjectOnboardingScreen />;
 }

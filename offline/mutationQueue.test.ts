@@ -1,0 +1,263 @@
+// The shared client first: it loads the secure store, whose mock is the test backend's.
+import "../foundation/api";
+import { memoryStore, startTestBackend, type TestBackend } from "../foundation/testBackend";
+import type { NetworkReport } from "../platform/networkState";
+import { plainStorage } from "../platform/plainStorage";
+import {
+  bumpTries,
+  clearQueue,
+  enqueueMutation,
+  listQueue,
+  processQueue,
+  QUEUE_KEY,
+  removeMutation,
+  subscribeQueue,
+  type QueuedMutation,
+} from "./mutationQueue";
+
+jest.mock("../platform/secureStore", () => require("../foundation/testBackend").memorySecureStoreModule());
+const mockNetwork = { report: { isConnected: true, isInternetReachable: true } as NetworkReport };
+jest.mock("../platform/networkState", () => ({
+  networkState: { fetch: async () => mockNetwork.report, subscribe: () => () => undefined },
+}));
+
+const AMINA = { accessToken: "tok-amina-with-project", email: "amina@veltara.test" };
+const TOMAS = { accessToken: "tok-tomas-no-project", email: "Tomas@Veltara.test " };
+
+let backend: TestBackend;
+let consoleError: jest.SpyInstance;
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+});
+afterAll(() => backend.close());
+beforeEach(async () => {
+  await backend.reset();
+  memoryStore.reset(AMINA);
+  mockNetwork.report = { isConnected: true, isInternetReachable: true };
+  await plainStorage.multiRemove(await plainStorage.getAllKeys());
+  consoleError = jest.spyOn(console, "error").mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+const storedQueue = async (): Promise<QueuedMutation[]> => JSON.parse((await plainStorage.getItem(QUEUE_KEY)) ?? "null");
+const writes = async () => (await backend.log()).filter((r) => r.method === "POST");
+const sent = async () => (await writes()).map((r) => [r.path, r.body]);
+const failNext = (path: string, extra: Record<string, unknown> = { status: 500, body: { message: "down" } }) =>
+  backend.script({ method: "POST", path, ...extra });
+
+describe("the queue", () => {
+  it("stores an entry with a UUID, the payload, the time and no tries, and tells the listeners", async () => {
+    const heard: QueuedMutation[][] = [];
+    const stop = subscribeQueue((queue) => heard.push(queue));
+    const entry = await enqueueMutation("note", { courseId: "c101", lessonId: "c101-l1", content: "BP" });
+    stop();
+    expect(entry).toEqual({
+      id: expect.stringMatching(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/),
+      type: "note",
+      payload: { courseId: "c101", lessonId: "c101-l1", content: "BP", __owner: "amina@veltara.test" },
+      createdAt: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/),
+      tries: 0,
+    });
+    expect(await storedQueue()).toEqual([entry]);
+    expect(heard).toEqual([[entry]]);
+  });
+
+  it("answers the earlier entry for the same type and key, without a write or a listener call", async () => {
+    const first = await enqueueMutation("video-complete", { contentId: "l1" }, "l1");
+    const heard = jest.fn();
+    subscribeQueue(heard);
+    const again = await enqueueMutation("video-complete", { contentId: "l1", extra: true }, "l1");
+    expect(again).toEqual(first);
+    expect(heard).not.toHaveBeenCalled();
+    // The same key under another type, or none, makes new entries.
+    await enqueueMutation("note", { content: "x" }, "l1");
+    await enqueueMutation("video-complete", { contentId: "l1" });
+    expect((await listQueue()).map((e) => [e.type, e.payload.__dedupe])).toEqual([
+      ["video-complete", "l1"],
+      ["note", "l1"],
+      ["video-complete", undefined],
+    ]);
+    expect(heard).toHaveBeenCalledTimes(2);
+  });
+
+  it("rejects, telling no listener, when the queue could not be stored", async () => {
+    await enqueueMutation("note", { content: "kept" });
+    const heard = jest.fn();
+    subscribeQueue(heard);
+    jest.spyOn(plainStorage, "setItem").mockRejectedValueOnce(new Error("disk full"));
+    await expect(enqueueMutation("note", { content: "lost" })).rejects.toThrow("disk full");
+    expect(heard).not.toHaveBeenCalled();
+    expect((await storedQueue()).map((e) => e.payload.content)).toEqual(["kept"]);
+  });
+
+  it("keeps every one of many overlapping enqueues, removals and try counts", async () => {
+    const a = await enqueueMutation("note", { content: "a" });
+    const b = await enqueueMutation("note", { content: "b" });
+    await Promise.all([
+      removeMutation(a.id),
+      enqueueMutation("note", { content: "c" }),
+      bumpTries(b.id),
+      enqueueMutation("note", { content: "d" }),
+      bumpTries(b.id),
+    ]);
+    expect((await listQueue()).map((e) => [e.payload.content, e.tries])).toEqual([
+      ["b", 2],
+      ["c", 0],
+      ["d", 0],
+    ]);
+  });
+
+  it.each(['{"not":"a list"}', "not json", '[1, "x", {"id": 3}]'])("reads a stored %s as an empty queue", async (text) => {
+    await plainStorage.setItem(QUEUE_KEY, text);
+    expect(await listQueue()).toEqual([]);
+  });
+
+  it("calls the other listeners when one fails, and holds a listener once", async () => {
+    const good = jest.fn();
+    subscribeQueue(() => {
+      throw new Error("bad listener");
+    });
+    subscribeQueue(good);
+    const stop = subscribeQueue(good);
+    await clearQueue();
+    stop();
+    expect(good).toHaveBeenCalledTimes(1);
+    expect(good).toHaveBeenCalledWith([]);
+  });
+});
+
+describe("processQueue", () => {
+  it("sends every entry in order to its endpoint with the bearer, without the queue's own fields; a failure costs a try and keeps its place", async () => {
+    const note = await enqueueMutation("note", { courseId: "c101", lessonId: "c101-l1", content: "Check BP" });
+    await enqueueMutation("video-complete", { contentId: "c101-l1" }, "c101-l1");
+    await enqueueMutation("question", { courseId: "c101", lessonId: "c101-l1", question: "Why?" });
+    await enqueueMutation("reply", { questionId: "q101", message: "Eight contacts." });
+    await enqueueMutation("review", { ratings: 5, review: "Clear", courseId: "c101" });
+    await enqueueMutation("quiz-attempt", { courseId: "c101", quizId: "z1", score: 8, passingScore: 6 });
+    await failNext("/api/courseNotes");
+
+    expect(await processQueue()).toEqual({ processed: 5, remaining: 1, interrupted: false });
+    expect(await sent()).toEqual([
+      ["/api/courseNotes", { courseId: "c101", lessonId: "c101-l1", content: "Check BP" }],
+      ["/api/add-video-complete-history", { contentId: "c101-l1" }],
+      ["/api/courseQuestions", { courseId: "c101", lessonId: "c101-l1", question: "Why?" }],
+      ["/api/courseQuestions/q101", { message: "Eight contacts." }],
+      ["/api/add-review", { ratings: 5, review: "Clear", courseId: "c101" }],
+      ["/api/quizzes/progress", { courseId: "c101", quizId: "z1", score: 8, passingScore: 6 }],
+    ]);
+    expect(new Set((await writes()).map((r) => r.authorization))).toEqual(new Set([`Bearer ${AMINA.accessToken}`]));
+    expect(await listQueue()).toEqual([{ ...note, tries: 1 }]);
+    expect(consoleError).not.toHaveBeenCalled();
+  });
+
+  it("sends two identical notes as two requests", async () => {
+    await enqueueMutation("note", { courseId: "c101", lessonId: "c101-l1", content: "same" });
+    await enqueueMutation("note", { courseId: "c101", lessonId: "c101-l1", content: "same" });
+    expect(await processQueue()).toMatchObject({ processed: 2, remaining: 0 });
+    expect(await sent()).toHaveLength(2);
+  });
+
+  it("percent-encodes the question id of a reply", async () => {
+    await enqueueMutation("reply", { questionId: "q/1 ?", message: "hi" });
+    await processQueue();
+    expect((await writes())[0].path).toBe(`/api/courseQuestions/${encodeURIComponent("q/1 ?")}`);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ["a 400", { status: 400, body: { message: "bad" } }],
+    ["a 401", { status: 401, body: { message: "sign in" } }],
+  ])("drops an entry at its 8th failed send (%s), logging its id, not counted as processed", async (_case, answer) => {
+    const entry = await enqueueMutation("note", { courseId: "c101", lessonId: "c101-l1", content: "x" });
+    await plainStorage.setItem(QUEUE_KEY, JSON.stringify([{ ...entry, tries: 7 }]));
+    await failNext("/api/courseNotes", answer);
+    expect(await processQueue()).toEqual({ processed: 0, remaining: 0, interrupted: false });
+    expect(consoleError).toHaveBeenCalledTimes(1);
+    expect(consoleError.mock.calls[0].join(" ")).toMatch(new RegExp(`^\\[offline\\] dropping mutation after max tries ${entry.id} .*status`));
+    expect(consoleError.mock.calls[0].join(" ")).not.toContain(AMINA.accessToken);
+  });
+
+  it("stops the run without counting a try when a send gets no answer", async () => {
+    const first = await enqueueMutation("note", { courseId: "c101", lessonId: "c101-l1", content: "a" });
+    const second = await enqueueMutation("video-complete", { contentId: "c101-l2" });
+    await failNext("/api/courseNotes", { drop: true });
+    expect(await processQueue()).toEqual({ processed: 0, remaining: 2, interrupted: true });
+    expect(await listQueue()).toEqual([first, second]);
+    expect((await sent()).map(([p]) => p)).toEqual(["/api/courseNotes"]);
+    // The next run sends both.
+    expect(await processQueue()).toMatchObject({ processed: 2, remaining: 0 });
+  });
+
+  it("removes an entry of an unknown type without a request and counts it", async () => {
+    await enqueueMutation("legacy-thing", { x: 1 });
+    expect(await processQueue()).toEqual({ processed: 1, remaining: 0, interrupted: false });
+    expect(await sent()).toEqual([]);
+  });
+
+  it("sends nothing while offline", async () => {
+    await enqueueMutation("note", { content: "a" });
+    mockNetwork.report = { isConnected: true, isInternetReachable: false };
+    expect(await processQueue()).toEqual({ processed: 0, remaining: 1, interrupted: true });
+    expect(await sent()).toEqual([]);
+  });
+
+  it("answers at once during a run, and an entry enqueued meanwhile is sent once by the same run", async () => {
+    await enqueueMutation("video-complete", { contentId: "c101-l1" });
+    await backend.script({ method: "POST", path: "/api/add-video-complete-history", delayMs: 80, status: 200, body: { success: true } });
+    const run = processQueue();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(await processQueue()).toEqual({ processed: 0, remaining: 1, interrupted: false });
+    await enqueueMutation("note", { courseId: "c101", lessonId: "c101-l1", content: "added during the run" });
+    expect(await run).toEqual({ processed: 2, remaining: 0, interrupted: false });
+    expect((await sent()).map(([p]) => p)).toEqual(["/api/add-video-complete-history", "/api/courseNotes"]);
+    expect(await processQueue()).toMatchObject({ processed: 0, remaining: 0 });
+    expect(await sent()).toHaveLength(2);
+  });
+
+  it("sends no bearer of its own without a stored token", async () => {
+    memoryStore.reset({});
+    await enqueueMutation("note", { courseId: "c101", lessonId: "c101-l1", content: "a" });
+    await processQueue();
+    expect((await writes()).map((r) => r.authorization)).toEqual([null]);
+  });
+
+  it("rejects, clearing its mark, when the stored token cannot be read", async () => {
+    await enqueueMutation("note", { content: "a" });
+    memoryStore.failNext("get", "accessToken");
+    await expect(processQueue()).rejects.toThrow("secure storage get of accessToken failed");
+    await failNext("/api/courseNotes", { status: 400, body: {} });
+    expect(await processQueue()).toMatchObject({ processed: 0, remaining: 1 });
+  });
+});
+
+describe("the account that made a write", () => {
+  it("sends only the entries of the account signed in now, and those made with nobody signed in", async () => {
+    memoryStore.reset({});
+    await enqueueMutation("review", { ratings: 3, review: "nobody", courseId: "c101" });
+    memoryStore.reset(AMINA);
+    await enqueueMutation("note", { courseId: "c101", lessonId: "c101-l1", content: "amina's note" });
+    memoryStore.reset(TOMAS);
+    await enqueueMutation("note", { courseId: "c101", lessonId: "c101-l1", content: "tomas's note" });
+
+    expect(await processQueue()).toMatchObject({ processed: 2, remaining: 1 });
+    expect((await writes()).map((r) => [r.authorization, (r.body as { content?: string; review?: string }).content ?? "review"])).toEqual([
+      [`Bearer ${TOMAS.accessToken}`, "review"],
+      [`Bearer ${TOMAS.accessToken}`, "tomas's note"],
+    ]);
+    // Amina's note waits for her, with no try spent.
+    const [waiting] = await listQueue();
+    expect(waiting).toMatchObject({ tries: 0, payload: { content: "amina's note", __owner: "amina@veltara.test" } });
+
+    await backend.reset();
+    memoryStore.reset({ ...AMINA, email: " AMINA@veltara.test" });
+    expect(await processQueue()).toMatchObject({ processed: 1, remaining: 0 });
+    expect((await writes()).map((r) => r.body)).toEqual([{ courseId: "c101", lessonId: "c101-l1", content: "amina's note" }]);
+  });
+
+  it("keeps one learner's completion from hiding another's under the same key", async () => {
+    await enqueueMutation("video-complete", { contentId: "l1" }, "l1");
+    memoryStore.reset(TOMAS);
+    await enqueueMutation("video-complete", { contentId: "l1" }, "l1");
+    expect((await listQueue()).map((e) => e.payload.__owner)).toEqual(["amina@veltara.test", "tomas@veltara.test"]);
+  });
+});
