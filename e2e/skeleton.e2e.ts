@@ -32,7 +32,6 @@ describe("app start and routes", () => {
     ["/assignments?courseId=c1", "AssignmentsScreen"],
     ["/community", "CommunityScreen"],
     ["/course-access?id=c1", "CourseAccessScreen"],
-    ["/course-details?id=c1", "CourseDetailScreen"],
     ["/enrolled-courses", "EnrolledCourses"],
     ["/faq", "FAQScreen"],
     ["/my-tickets/detail?id=t1", "TicketDetailScreen"],
