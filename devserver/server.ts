@@ -4,6 +4,8 @@ import { registerAuthRoutes } from "./routes/authRoutes";
 import { registerCatalogueRoutes } from "./routes/catalogueRoutes";
 import { registerCourseRoutes } from "./routes/courseRoutes";
 import { registerLearningRoutes } from "./routes/learningRoutes";
+import { registerEnrollmentRoutes } from "./routes/enrollmentRoutes";
+import { registerReviewRoutes } from "./routes/reviewRoutes";
 import { seedState, type State } from "./state";
 import { registerStaticFiles } from "./staticFiles";
 import { registerTestControl } from "./testControl";
@@ -40,6 +42,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   registerCourseRoutes(app, ctx);
   registerLearningRoutes(app, ctx);
   registerCatalogueRoutes(app, ctx);
+  registerReviewRoutes(app, ctx);
+  registerEnrollmentRoutes(app, ctx);
   registerStaticFiles(app, [MEDIA_ROOT], options.webRoot ?? null);
   return app;
 }

@@ -2,6 +2,7 @@ import { ACCOUNTS, PROJECTS, ROLES, type SeedAccount, type SeedProject } from ".
 import { NOTIFICATIONS, SLIDERS } from "./fixtures/catalogue";
 import { CATEGORIES, COURSES } from "./fixtures/courses";
 import { seedLearningState, type LearningState } from "./fixtures/learning";
+import { REVIEWS } from "./fixtures/reviews";
 
 // The backend's in-memory state. Every test-mode reset and every start builds a
 // fresh copy from the fixtures, so no run sees another run's writes.
@@ -23,6 +24,8 @@ export type State = {
   learning: LearningState;
   sliders: typeof SLIDERS;
   notifications: typeof NOTIFICATIONS;
+  /** The reviews shown per course (the learners' new reviews arrive in `learning.reviews`). */
+  reviews: typeof REVIEWS;
 };
 
 export function seedState(): State {
@@ -39,5 +42,6 @@ export function seedState(): State {
     learning: seedLearningState(),
     sliders: SLIDERS.map((s) => ({ ...s })),
     notifications: NOTIFICATIONS.map((n) => ({ ...n })),
+    reviews: structuredClone(REVIEWS),
   };
 }

@@ -44,7 +44,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<Page> {
     }`,
   );
   const page = await context.newPage();
-  page.on("pageerror", (error) => pageErrors.push(error.message));
+  page.on("pageerror", (error) => pageErrors.push([error.message, ...(error.stack ?? "").split("\n").slice(1, 4)].join("\n")));
   await page.goto(ORIGIN + (options.path ?? "/"));
   return page;
 }

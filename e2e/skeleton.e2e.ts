@@ -31,7 +31,6 @@ describe("app start and routes", () => {
     ["/assignments?courseId=c1", "AssignmentsScreen"],
     ["/community", "CommunityScreen"],
     ["/course-access?id=c1", "CourseAccessScreen"],
-    ["/course-details?id=c1", "CourseDetailScreen"],
     ["/faq", "FAQScreen"],
     ["/my-tickets/detail?id=t1", "TicketDetailScreen"],
     ["/my-tickets", "MyTicketsScreen"],

@@ -83,6 +83,9 @@ function workList(course: Course, courseId: string): WorkItem[] {
 
 const BASE36 = "0123456789abcdefghijklmnopqrstuvwxyz";
 
+/** The names `temporaryDownloadFile` gives, so that leftovers can be told apart at start. */
+export const TEMPORARY_DOWNLOAD_NAME = /^dl-\d+-[0-9a-z]+\.tmp$/;
+
 function temporaryDownloadFile(): string {
   const random = Array.from(randomSource.bytes(10), (byte) => BASE36[byte % 36]).join("");
   return fileSystem.join(fileSystem.cacheDir(), `dl-${Date.now()}-${random}.tmp`);

@@ -155,6 +155,18 @@ describe("the start", () => {
     expect(state.getSnapshot().connectivity).toEqual({ isConnected: true, isInternetReachable: null, isOnline: true });
   });
 
+  it("counts only the signed-in learner's writes as pending, not another learner's that wait on this phone", async () => {
+    const mine = queueEntry("q1", "c101-l1");
+    const theirs = { ...queueEntry("q2", "c102-l1"), payload: { contentId: "c102-l1", __owner: "tomas@veltara.test" } };
+    const own = { ...queueEntry("q3", "c101-l2"), payload: { contentId: "c101-l2", __owner: "amina@veltara.test" } };
+    await seedQueue([mine, theirs, own]);
+    mockNetwork.current = OFFLINE;
+    const state = started({ processQueue: jest.fn(async () => undefined) });
+    await until(() => state.getSnapshot().pendingCount === 2, "the learner's own two writes");
+    await settle();
+    expect(state.getSnapshot().pendingCount).toBe(2);
+  });
+
   it("sends the writes an earlier run left queued, and the count falls to 0", async () => {
     await seedQueue([queueEntry("q1", "c101-l1"), queueEntry("q2", "c101-l2")]);
     const state = started();

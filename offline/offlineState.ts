@@ -6,11 +6,13 @@ import {
   isCourseDownloadRunning,
   removeDownloadedCourse,
   settleInterruptedDownloads,
+  TEMPORARY_DOWNLOAD_NAME,
   type DownloadProgress,
   type ProgressCallback,
 } from "./courseDownload";
 import { getManifest, subscribeManifest, type OfflineCourse, type OfflineManifest } from "./offlineManifest";
-import { listQueue, processQueue, subscribeQueue, type QueuedMutation } from "./mutationQueue";
+import { signedInAccountIdentity } from "./accountIdentity";
+import { belongsToAccount, listQueue, processQueue, subscribeQueue, type QueuedMutation } from "./mutationQueue";
 import { cleanupPlayback } from "./playbackFiles";
 
 // The offline state every screen reads (connectivity, the manifest, the number of
@@ -40,12 +42,12 @@ export type OfflineDeps = {
   removeDownloadedCourse: (courseId: string) => Promise<void>;
   /** What a killed app may have left behind; must never reject. */
   cleanUpAtStart: () => Promise<void>;
+  /** Who is signed in now: only their queued writes are pending (the replay sends no others). */
+  currentAccount: () => Promise<string | null>;
 };
 
 export const STARTING_LABEL = "Starting…";
 
-// Names the course download gives its temporary files in the cache folder.
-const TEMPORARY_DOWNLOAD_NAME = /^dl-\d+-[0-9a-z]+\.tmp$/;
 
 /**
  * Deletes the temporary download files in the cache folder. Meant for the app's
@@ -80,6 +82,7 @@ export const defaultOfflineDeps: OfflineDeps = {
   isCourseDownloadRunning,
   removeDownloadedCourse,
   cleanUpAtStart: cleanUpAfterEndedRun,
+  currentAccount: signedInAccountIdentity,
 };
 
 function emptyMap<T>(): Record<string, T> {
@@ -177,9 +180,24 @@ export function createOfflineState(deps: OfflineDeps = defaultOfflineDeps): Offl
         manifestAnnounced = true;
         if (active) update({ offlineCourses: copyOf(manifest) });
       });
+      // Another learner's writes wait on this phone until they sign in again; they
+      // are not this learner's pending changes. The count of the latest queue wins.
+      let countRound = 0;
+      const announcePending = (queue: QueuedMutation[]) => {
+        const round = ++countRound;
+        deps
+          .currentAccount()
+          .catch(() => null)
+          .then((identity) => {
+            if (active && round === countRound) {
+              update({ pendingCount: queue.filter((entry) => belongsToAccount(entry, identity)).length });
+            }
+          });
+      };
+
       const stopQueue = deps.subscribeQueue((queue) => {
         queueAnnounced = true;
-        if (active) update({ pendingCount: queue.length });
+        if (active) announcePending(queue);
       });
       const stopConnectivity = deps.subscribeConnectivity((connectivity) => {
         if (!active) return;
@@ -198,7 +216,7 @@ export function createOfflineState(deps: OfflineDeps = defaultOfflineDeps): Offl
       deps.listQueue().then(
         (queue) => {
           if (!active) return;
-          if (!queueAnnounced) update({ pendingCount: queue.length });
+          if (!queueAnnounced) announcePending(queue);
           // Writes left queued by an earlier run go out now; the replay itself
           // checks that the device is online.
           if (queue.length > 0) replay();

@@ -4,6 +4,7 @@ import { Stack } from "expo-router";
 import * as SplashScreen from "expo-splash-screen";
 import React, { useEffect, useState } from "react";
 import { StyleSheet, View } from "react-native";
+import { ICON_FONTS } from "../foundation/iconFonts";
 import { ThemeProvider } from "../foundation/theme";
 import { OfflineBanner } from "../offline/OfflineBanner";
 import { OfflineProvider } from "../offline/OfflineProvider";
@@ -23,6 +24,7 @@ export default function RootLayout() {
     Poppins_600SemiBold,
     Poppins_700Bold,
     SpaceMono: require("../assets/fonts/SpaceMono-Regular.ttf"),
+    ...ICON_FONTS,
   });
   const [waitedTooLong, setWaitedTooLong] = useState(false);
   const ready = loaded || error != null || waitedTooLong;

@@ -1,0 +1,16 @@
+import { AntDesign, Entypo, EvilIcons, Feather, FontAwesome, FontAwesome5, Ionicons, MaterialCommunityIcons, Octicons } from "@expo/vector-icons";
+
+// In a browser an icon set's font is fetched the first time one of its glyphs is
+// drawn; a screen opened for the first time without a connection would then fail
+// to load it. Loading every set the app draws at start keeps icons working offline.
+export const ICON_FONTS: Record<string, number> = {
+  ...AntDesign.font,
+  ...Entypo.font,
+  ...EvilIcons.font,
+  ...Feather.font,
+  ...FontAwesome.font,
+  ...FontAwesome5.font,
+  ...Ionicons.font,
+  ...MaterialCommunityIcons.font,
+  ...Octicons.font,
+};
