@@ -141,8 +141,12 @@ describe("tab layout", () => {
       await page.getByTestId(tab).click();
       await page.waitForURL((url) => url.pathname === path);
     }
-    // Redirect plus one tab-group load: switching tabs asked nothing more.
-    expect((await meRequests()).length).toBe(2);
+    // Redirect plus one tab-group load, and the one refresh of the "My Courses" tab,
+    // whose screen mounts its own user loader when first shown: switching tabs
+    // (back to that tab included) asked nothing more.
+    await page.getByTestId("tab-my-courses").click();
+    await page.waitForURL((url) => url.pathname === "/resources");
+    expect((await meRequests()).length).toBe(3);
     // The load mirrored the user, its id included.
     expect(await storedKeys(page)).toMatchObject({ userId: "u1", userProject: "p100", userRole: "Student" });
   });
