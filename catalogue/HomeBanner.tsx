@@ -7,7 +7,7 @@ import { Carousel, Pagination } from "react-native-reanimated-carousel";
 import { fontSizes, IsIPAD, windowHeight, windowWidth } from "../foundation/metrics";
 import { useTheme } from "../foundation/theme";
 import { type BannerSlide, DEFAULT_SLIDES, fetchSliders } from "./bannerSlides";
-import { webAddress } from "./webAddress";
+import { webAddress } from "../foundation/webAddress";
 
 const AUTOPLAY_MS = 5000;
 const FILL = { position: "absolute", top: 0, left: 0, right: 0, bottom: 0 } as const;

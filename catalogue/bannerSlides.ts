@@ -1,7 +1,7 @@
 import type { ImageSourcePropType } from "react-native";
 import { API_BASE_URL } from "../foundation/config";
 import { logError } from "../foundation/logSafe";
-import { webAddress } from "./webAddress";
+import { webAddress } from "../foundation/webAddress";
 
 /** One page of the home banner. */
 export type BannerSlide = {
