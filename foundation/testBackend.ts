@@ -64,7 +64,13 @@ export function memorySecureStoreModule() {
   return { secureStore: memoryStore.secureStore };
 }
 
-export type LoggedRequest = { method: string; path: string; authorization: string | null; body: unknown };
+export type LoggedRequest = {
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  authorization: string | null;
+  body: unknown;
+};
 
 export type TestBackend = {
   base: string;
