@@ -4,7 +4,7 @@ import { renderRouter } from "expo-router/testing-library";
 import React from "react";
 import { Text } from "react-native";
 import { api } from "../foundation/api";
-import { memoryStore, startTestBackend, type TestBackend } from "../foundation/testBackend";
+import { memoryStore, useTestBackend } from "../foundation/testBackend";
 import { ThemeProvider } from "../foundation/theme";
 import type { Course } from "./course";
 import { CourseDetailScreen } from "./CourseDetailScreen";
@@ -17,13 +17,9 @@ jest.mock("react-native-reanimated", () => require("react-native-reanimated/mock
 const AMINA = "tok-amina-with-project";
 const GUEST = "yvgjx-mrcoycg";
 
-let backend: TestBackend;
+const backend = useTestBackend();
 let consoleError: jest.SpyInstance;
 
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
 beforeEach(async () => {
   await backend.reset();
   memoryStore.reset({ accessToken: AMINA });

@@ -3,7 +3,7 @@ import type { NetworkReport } from "../platform/networkState";
 import { plainStorage } from "../platform/plainStorage";
 import { API_BASE_URL } from "../foundation/config";
 import { api } from "../foundation/api";
-import { type LoggedRequest, memoryStore, startTestBackend, type TestBackend } from "../foundation/testBackend";
+import { type LoggedRequest, memoryStore, useTestBackend } from "../foundation/testBackend";
 import { fetchSliders, type PlainFetch } from "./bannerSlides";
 import { categoryCoursesPath, fetchCategoryCourses } from "./categoryCourses";
 import { coursesListUrl } from "./courseListing";
@@ -21,13 +21,9 @@ jest.mock("../platform/networkState", () => ({
 }));
 
 const AMINA = "tok-amina-with-project";
-let backend: TestBackend;
+const backend = useTestBackend();
 let consoleError: jest.SpyInstance;
 
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
 beforeEach(async () => {
   await backend.reset();
   memoryStore.reset();

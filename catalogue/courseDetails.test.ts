@@ -1,6 +1,6 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from "axios";
 import { api } from "../foundation/api";
-import { memoryStore, startTestBackend, type TestBackend } from "../foundation/testBackend";
+import { memoryStore, useTestBackend } from "../foundation/testBackend";
 import {
   type CourseDetails,
   createCourseDetails,
@@ -15,15 +15,11 @@ jest.mock("../platform/secureStore", () => require("../foundation/testBackend").
 const AMINA = "tok-amina-with-project";
 const GUEST = "yvgjx-mrcoycg";
 
-let backend: TestBackend;
+const backend = useTestBackend();
 let consoleError: jest.SpyInstance;
 let opened: string[];
 let details: CourseDetails;
 
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
 beforeEach(async () => {
   await backend.reset();
   memoryStore.reset({ accessToken: AMINA });

@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from "@testing-library/react-native";
 // The shared client first: it loads the secure store, whose mock is the test backend's.
 import "../foundation/api";
 import { GUEST_ACCESS_TOKEN } from "../foundation/config";
-import { memoryStore, startTestBackend, type TestBackend } from "../foundation/testBackend";
+import { memoryStore, useTestBackend } from "../foundation/testBackend";
 import { enrollmentsUrl } from "../offline/offlineEndpoints";
 import { cacheKeyFor } from "../offline/responseCache";
 import type { NetworkReport } from "../platform/networkState";
@@ -17,13 +17,9 @@ jest.mock("../platform/networkState", () => ({
 }));
 
 const AMINA = "tok-amina-with-project";
-let backend: TestBackend;
+const backend = useTestBackend();
 let consoleError: jest.SpyInstance;
 
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
 beforeEach(async () => {
   await backend.reset();
   memoryStore.reset({ accessToken: AMINA });

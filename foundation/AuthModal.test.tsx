@@ -5,20 +5,14 @@ import { router } from "expo-router";
 import React from "react";
 import { Modal, Pressable, StyleSheet } from "react-native";
 import AuthModal from "./AuthModal";
-import { memoryStore, startTestBackend, type TestBackend } from "./testBackend";
+import { memoryStore, useTestBackend } from "./testBackend";
 
 jest.mock("../platform/secureStore", () => require("./testBackend").memorySecureStoreModule());
 
-let backend: TestBackend;
+const backend = useTestBackend();
 let push: jest.SpyInstance;
 let consoleError: jest.SpyInstance;
 
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(async () => {
-  await backend.close();
-});
 beforeEach(async () => {
   await backend.reset();
   memoryStore.reset();

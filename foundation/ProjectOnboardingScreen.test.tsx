@@ -6,7 +6,7 @@ import React from "react";
 import { StyleSheet } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { ProjectOnboardingScreen } from "./ProjectOnboardingScreen";
-import { memoryStore, startTestBackend, type TestBackend } from "./testBackend";
+import { memoryStore, useTestBackend } from "./testBackend";
 
 jest.mock("../platform/secureStore", () => require("./testBackend").memorySecureStoreModule());
 
@@ -14,18 +14,12 @@ const PROJECTS = "/api/projects";
 const ONBOARDING = "/api/auth/onboarding";
 const SIGNED_IN = { accessToken: "tok-tomas-no-project", name: "Tomas Rivera", email: "tomas@veltara.test", avatar: "", userId: "u2", userRole: "Student", userProject: "" };
 
-let backend: TestBackend;
+const backend = useTestBackend();
 let replace: jest.SpyInstance;
 let back: jest.SpyInstance;
 let canGoBack: jest.SpyInstance;
 let consoleError: jest.SpyInstance;
 
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(async () => {
-  await backend.close();
-});
 beforeEach(async () => {
   await backend.reset();
   memoryStore.reset(SIGNED_IN);

@@ -1,6 +1,6 @@
 import { api } from "./api";
 import { loadProjects, projectsFrom, saveProjectSelection } from "./projectOnboarding";
-import { memoryStore, startTestBackend, type TestBackend } from "./testBackend";
+import { memoryStore, useTestBackend } from "./testBackend";
 
 jest.mock("../platform/secureStore", () => require("./testBackend").memorySecureStoreModule());
 
@@ -19,15 +19,9 @@ const SIGNED_IN = {
   userProject: "",
 };
 
-let backend: TestBackend;
+const backend = useTestBackend();
 let consoleError: jest.SpyInstance;
 
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(async () => {
-  await backend.close();
-});
 beforeEach(async () => {
   await backend.reset();
   memoryStore.reset(SIGNED_IN);

@@ -2,7 +2,7 @@ import { renderHook, waitFor } from "@testing-library/react-native";
 import { router } from "expo-router";
 import { api } from "./api";
 import { isGuestUser, signOut, STORED_SESSION_KEYS, useUser, useUserData } from "./session";
-import { memoryStore, startTestBackend, type TestBackend } from "./testBackend";
+import { memoryStore, useTestBackend } from "./testBackend";
 
 jest.mock("../platform/secureStore", () => require("./testBackend").memorySecureStoreModule());
 
@@ -10,15 +10,9 @@ const GUEST = "yvgjx-mrcoycg";
 const AMINA = "tok-amina-with-project";
 const ME = "/api/auth/me";
 
-let backend: TestBackend;
+const backend = useTestBackend();
 let consoleError: jest.SpyInstance;
 
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(async () => {
-  await backend.close();
-});
 beforeEach(async () => {
   await backend.reset();
   memoryStore.reset();

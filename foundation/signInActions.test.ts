@@ -17,7 +17,7 @@ import {
   type SignInContext,
   type SignInState,
 } from "./signInActions";
-import { memoryStore, startTestBackend, type TestBackend } from "./testBackend";
+import { memoryStore, useTestBackend } from "./testBackend";
 
 jest.mock("../platform/secureStore", () => require("./testBackend").memorySecureStoreModule());
 
@@ -28,16 +28,10 @@ const REGISTER = "/api/auth/register";
 const FORGOT = "/api/auth/forgotpassword";
 const RESET = "/api/auth/resetpassword";
 
-let backend: TestBackend;
+const backend = useTestBackend();
 let consoleError: jest.SpyInstance;
 let push: jest.SpyInstance;
 
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(async () => {
-  await backend.close();
-});
 beforeEach(async () => {
   await backend.reset();
   memoryStore.reset();

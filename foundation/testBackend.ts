@@ -122,3 +122,31 @@ function nodeFetch(url: string, init: RequestInit = {}): Promise<string> {
     request.end();
   });
 }
+
+/**
+ * Starts the backend once for the calling test file and closes it after the last
+ * test. The answer forwards to the running backend, so it can be used in any test
+ * or hook of the file.
+ */
+export function useTestBackend(): TestBackend {
+  let running: TestBackend | null = null;
+  const current = () => {
+    if (!running) throw new Error("the test backend is not running yet");
+    return running;
+  };
+  beforeAll(async () => {
+    running = await startTestBackend();
+  });
+  afterAll(async () => {
+    await running?.close();
+  });
+  return {
+    get base() {
+      return current().base;
+    },
+    log: () => current().log(),
+    script: (answer) => current().script(answer),
+    reset: () => current().reset(),
+    close: () => current().close(),
+  };
+}

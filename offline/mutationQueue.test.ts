@@ -1,6 +1,6 @@
 // The shared client first: it loads the secure store, whose mock is the test backend's.
 import "../foundation/api";
-import { memoryStore, startTestBackend, type TestBackend } from "../foundation/testBackend";
+import { memoryStore, useTestBackend } from "../foundation/testBackend";
 import type { NetworkReport } from "../platform/networkState";
 import { plainStorage } from "../platform/plainStorage";
 import {
@@ -24,13 +24,9 @@ jest.mock("../platform/networkState", () => ({
 const AMINA = { accessToken: "tok-amina-with-project", email: "amina@veltara.test" };
 const TOMAS = { accessToken: "tok-tomas-no-project", email: "Tomas@Veltara.test " };
 
-let backend: TestBackend;
+const backend = useTestBackend();
 let consoleError: jest.SpyInstance;
 
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
 beforeEach(async () => {
   await backend.reset();
   memoryStore.reset(AMINA);
