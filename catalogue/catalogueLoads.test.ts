@@ -34,7 +34,7 @@ beforeEach(async () => {
 afterEach(() => consoleError.mockRestore());
 
 /** The backend's request log; it also records each query. */
-const logged = async () => (await backend.log()) as (LoggedRequest & { query: Record<string, unknown> })[];
+const logged = async (): Promise<LoggedRequest[]> => backend.log();
 
 const consoleLines = () => consoleError.mock.calls.map((call) => call.join(" "));
 

@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import path from "node:path";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import type { LoggedRequest } from "../devserver/testControl";
 import { CHROMIUM_ARGS } from "./chromium";
 
 // Helpers for browser tests. Each test file gets one browser; each app launch a new
@@ -53,13 +54,7 @@ export async function resetServer() {
   await fetch(`${ORIGIN}/__test/reset`, { method: "POST" });
 }
 
-export type LoggedRequest = {
-  method: string;
-  path: string;
-  query: Record<string, unknown>;
-  authorization: string | null;
-  body: unknown;
-};
+export type { LoggedRequest };
 
 export async function serverLog(): Promise<LoggedRequest[]> {
   return (await fetch(`${ORIGIN}/__test/log`)).json();

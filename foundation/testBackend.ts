@@ -3,6 +3,7 @@
 // records every operation in order and can be told to fail one.
 import type { FastifyInstance } from "fastify";
 import { buildServer } from "../devserver/server";
+import type { LoggedRequest } from "../devserver/testControl";
 import { api, clearAuthorizationHeader } from "./api";
 
 type StoreOp = { op: "get" | "set" | "delete"; key: string; value?: string };
@@ -64,13 +65,7 @@ export function memorySecureStoreModule() {
   return { secureStore: memoryStore.secureStore };
 }
 
-export type LoggedRequest = {
-  method: string;
-  path: string;
-  query: Record<string, unknown>;
-  authorization: string | null;
-  body: unknown;
-};
+export type { LoggedRequest };
 
 export type TestBackend = {
   base: string;

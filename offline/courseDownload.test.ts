@@ -6,7 +6,7 @@ import { COURSES } from "../devserver/fixtures/courses";
 // The shared client first: it loads the secure store, whose mock is the test backend's.
 import "../foundation/api";
 import { courseRecord } from "../devserver/routes/courseRoutes";
-import { memoryStore, startTestBackend, type TestBackend } from "../foundation/testBackend";
+import { type LoggedRequest, memoryStore, startTestBackend, type TestBackend } from "../foundation/testBackend";
 import { fileSystem, removeTemporaryRoot } from "../platform/fileSystem.node";
 import { plainStorage } from "../platform/plainStorage";
 import {
@@ -14,6 +14,7 @@ import {
   isCourseDownloadRunning,
   removeDownloadedCourse,
   settleInterruptedDownloads,
+  TEMPORARY_DOWNLOAD_NAME,
   type DownloadProgress,
 } from "./courseDownload";
 import { decryptBytes } from "./mediaCrypto";
@@ -71,13 +72,12 @@ async function answerCourse(id: string, body: unknown) {
 }
 
 const requestsMade = async () => (await backend.log()).map((r) => `${r.method} ${r.path}${queryText(r)}`);
-function queryText(request: object): string {
-  const query = (request as { query?: Record<string, unknown> }).query ?? {};
+function queryText({ query }: LoggedRequest): string {
   const keys = Object.keys(query);
   return keys.length ? `?${keys.map((k) => `${k}=${String(query[k])}`).join("&")}` : "";
 }
 
-const temporaryFiles = () => fs.readdirSync(fileSystem.cacheDir()).filter((name) => /^dl-\d+-[0-9a-z]+\.tmp$/.test(name));
+const temporaryFiles = () => fs.readdirSync(fileSystem.cacheDir()).filter((name) => TEMPORARY_DOWNLOAD_NAME.test(name));
 const cached = async (url: string, params?: unknown) => {
   const text = await plainStorage.getItem(cacheKeyFor(url, params));
   return text === null ? null : JSON.parse(text);
