@@ -17,7 +17,7 @@ module.exports = {
       testMatch: ["<rootDir>/{foundation,offline,catalogue,learning,account,classes,platform}/**/*.test.{ts,tsx}"],
       transformIgnorePatterns,
       testPathIgnorePatterns: ["/node_modules/", "\\.web\\.test\\.tsx?$"],
-      setupFiles: [...(expoPreset.setupFiles ?? []), "<rootDir>/jest.setup.js"],
+      setupFiles: [...(expoPreset.setupFiles ?? []), "<rootDir>/testing/jest.setup.js"],
       // Device adapters run on real Node parts here: files in a temporary folder,
       // Node's random source, and Node's crypto for the native cipher (same API).
       moduleNameMapper: {
@@ -33,7 +33,7 @@ module.exports = {
       preset: "jest-expo/web",
       testMatch: ["<rootDir>/{foundation,offline,catalogue,learning,account,classes,platform}/**/*.web.test.{ts,tsx}"],
       transformIgnorePatterns,
-      setupFiles: [...(expoWebPreset.setupFiles ?? []), "<rootDir>/jest.setup.js"],
+      setupFiles: [...(expoWebPreset.setupFiles ?? []), "<rootDir>/testing/jest.setup.js"],
     },
     {
       displayName: "server",

@@ -10,7 +10,7 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 // The shared client first: it loads the secure store, whose mock is the test backend's.
 import "../foundation/api";
 import { GUEST_ACCESS_TOKEN } from "../foundation/config";
-import { memoryStore, startTestBackend, type TestBackend } from "../foundation/testBackend";
+import { memoryStore, startTestBackend, type TestBackend } from "../testing/testBackend";
 import { OfflineProvider } from "../offline/OfflineProvider";
 import { createOfflineState, defaultOfflineDeps } from "../offline/offlineState";
 import type { NetworkReport } from "../platform/networkState";
@@ -18,7 +18,7 @@ import { plainStorage } from "../platform/plainStorage";
 import { EnrolledCourses } from "./EnrolledCourses";
 import { ResourcesScreen } from "./ResourcesScreen";
 
-jest.mock("../platform/secureStore", () => require("../foundation/testBackend").memorySecureStoreModule());
+jest.mock("../platform/secureStore", () => require("../testing/testBackend").memorySecureStoreModule());
 const mockNetwork = { report: { isConnected: true, isInternetReachable: true } as NetworkReport };
 jest.mock("../platform/networkState", () => ({
   networkState: { fetch: async () => mockNetwork.report, subscribe: () => () => undefined },

@@ -3,7 +3,7 @@ import type { NetworkReport } from "../platform/networkState";
 import { plainStorage } from "../platform/plainStorage";
 import { API_BASE_URL } from "../foundation/config";
 import { api } from "../foundation/api";
-import { type LoggedRequest, memoryStore, useTestBackend } from "../foundation/testBackend";
+import { type LoggedRequest, memoryStore, useTestBackend } from "../testing/testBackend";
 import { fetchSliders, type PlainFetch } from "./bannerSlides";
 import { categoryCoursesPath, fetchCategoryCourses } from "./categoryCourses";
 import { coursesListUrl } from "./courseListing";
@@ -14,7 +14,7 @@ import { useGetCourses } from "./useGetCourses";
 // Real requests to the local backend: the shared client (for the unread count, the
 // category page and the cached course list) and plain requests (slides, categories).
 
-jest.mock("../platform/secureStore", () => require("../foundation/testBackend").memorySecureStoreModule());
+jest.mock("../platform/secureStore", () => require("../testing/testBackend").memorySecureStoreModule());
 const mockNetwork = { report: { isConnected: true, isInternetReachable: true } as NetworkReport };
 jest.mock("../platform/networkState", () => ({
   networkState: { fetch: async () => mockNetwork.report, subscribe: () => () => undefined },

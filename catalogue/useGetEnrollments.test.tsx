@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from "@testing-library/react-native";
 // The shared client first: it loads the secure store, whose mock is the test backend's.
 import "../foundation/api";
 import { GUEST_ACCESS_TOKEN } from "../foundation/config";
-import { memoryStore, useTestBackend } from "../foundation/testBackend";
+import { memoryStore, useTestBackend } from "../testing/testBackend";
 import { enrollmentsUrl } from "../offline/offlineEndpoints";
 import { cacheKeyFor } from "../offline/responseCache";
 import type { NetworkReport } from "../platform/networkState";
@@ -10,7 +10,7 @@ import { plainStorage } from "../platform/plainStorage";
 import { coursesListUrl } from "./courseListing";
 import { useGetEnrollments } from "./useGetEnrollments";
 
-jest.mock("../platform/secureStore", () => require("../foundation/testBackend").memorySecureStoreModule());
+jest.mock("../platform/secureStore", () => require("../testing/testBackend").memorySecureStoreModule());
 const mockNetwork = { report: { isConnected: true, isInternetReachable: true } as NetworkReport };
 jest.mock("../platform/networkState", () => ({
   networkState: { fetch: async () => mockNetwork.report, subscribe: () => () => undefined },

@@ -5,9 +5,9 @@ import { router } from "expo-router";
 import React from "react";
 import { Modal, Pressable, StyleSheet } from "react-native";
 import AuthModal from "./AuthModal";
-import { memoryStore, useTestBackend } from "./testBackend";
+import { memoryStore, useTestBackend } from "../testing/testBackend";
 
-jest.mock("../platform/secureStore", () => require("./testBackend").memorySecureStoreModule());
+jest.mock("../platform/secureStore", () => require("../testing/testBackend").memorySecureStoreModule());
 
 const backend = useTestBackend();
 let push: jest.SpyInstance;

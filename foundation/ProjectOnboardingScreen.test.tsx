@@ -6,9 +6,9 @@ import React from "react";
 import { StyleSheet } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { ProjectOnboardingScreen } from "./ProjectOnboardingScreen";
-import { memoryStore, useTestBackend } from "./testBackend";
+import { memoryStore, useTestBackend } from "../testing/testBackend";
 
-jest.mock("../platform/secureStore", () => require("./testBackend").memorySecureStoreModule());
+jest.mock("../platform/secureStore", () => require("../testing/testBackend").memorySecureStoreModule());
 
 const PROJECTS = "/api/projects";
 const ONBOARDING = "/api/auth/onboarding";

@@ -1,7 +1,7 @@
 import { api, ERROR_FIRST, failureText, MESSAGE_FIRST, originOf, setAuthorizationHeader } from "./api";
-import { memoryStore, startTestBackend, type TestBackend } from "./testBackend";
+import { memoryStore, startTestBackend, type TestBackend } from "../testing/testBackend";
 
-jest.mock("../platform/secureStore", () => require("./testBackend").memorySecureStoreModule());
+jest.mock("../platform/secureStore", () => require("../testing/testBackend").memorySecureStoreModule());
 
 let backend: TestBackend;
 beforeAll(async () => {

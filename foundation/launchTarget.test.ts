@@ -1,8 +1,8 @@
 import { api } from "./api";
 import { decideLaunchTarget } from "./launchTarget";
-import { memoryStore, startTestBackend, type TestBackend } from "./testBackend";
+import { memoryStore, startTestBackend, type TestBackend } from "../testing/testBackend";
 
-jest.mock("../platform/secureStore", () => require("./testBackend").memorySecureStoreModule());
+jest.mock("../platform/secureStore", () => require("../testing/testBackend").memorySecureStoreModule());
 
 let backend: TestBackend;
 let consoleError: jest.SpyInstance;

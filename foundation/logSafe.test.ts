@@ -1,8 +1,8 @@
 import { api } from "./api";
 import { logError, safeErrorSummary } from "./logSafe";
-import { startTestBackend, type TestBackend } from "./testBackend";
+import { startTestBackend, type TestBackend } from "../testing/testBackend";
 
-jest.mock("../platform/secureStore", () => require("./testBackend").memorySecureStoreModule());
+jest.mock("../platform/secureStore", () => require("../testing/testBackend").memorySecureStoreModule());
 
 let backend: TestBackend;
 beforeAll(async () => {

@@ -1,8 +1,8 @@
 import { api } from "./api";
 import { loadProjects, projectsFrom, saveProjectSelection } from "./projectOnboarding";
-import { memoryStore, useTestBackend } from "./testBackend";
+import { memoryStore, useTestBackend } from "../testing/testBackend";
 
-jest.mock("../platform/secureStore", () => require("./testBackend").memorySecureStoreModule());
+jest.mock("../platform/secureStore", () => require("../testing/testBackend").memorySecureStoreModule());
 
 const TOMAS = "tok-tomas-no-project";
 const PROJECTS = "/api/projects";

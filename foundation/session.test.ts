@@ -2,9 +2,9 @@ import { renderHook, waitFor } from "@testing-library/react-native";
 import { router } from "expo-router";
 import { api } from "./api";
 import { isGuestUser, signOut, STORED_SESSION_KEYS, useUser, useUserData } from "./session";
-import { memoryStore, useTestBackend } from "./testBackend";
+import { memoryStore, useTestBackend } from "../testing/testBackend";
 
-jest.mock("../platform/secureStore", () => require("./testBackend").memorySecureStoreModule());
+jest.mock("../platform/secureStore", () => require("../testing/testBackend").memorySecureStoreModule());
 
 const GUEST = "yvgjx-mrcoycg";
 const AMINA = "tok-amina-with-project";

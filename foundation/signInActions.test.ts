@@ -17,9 +17,9 @@ import {
   type SignInContext,
   type SignInState,
 } from "./signInActions";
-import { memoryStore, useTestBackend } from "./testBackend";
+import { memoryStore, useTestBackend } from "../testing/testBackend";
 
-jest.mock("../platform/secureStore", () => require("./testBackend").memorySecureStoreModule());
+jest.mock("../platform/secureStore", () => require("../testing/testBackend").memorySecureStoreModule());
 
 const GUEST = "yvgjx-mrcoycg";
 const LOGIN = "/api/auth/login";

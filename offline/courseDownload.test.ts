@@ -6,7 +6,7 @@ import { COURSES } from "../devserver/fixtures/courses";
 // The shared client first: it loads the secure store, whose mock is the test backend's.
 import "../foundation/api";
 import { courseRecord } from "../devserver/routes/courseRoutes";
-import { type LoggedRequest, memoryStore, startTestBackend, type TestBackend } from "../foundation/testBackend";
+import { type LoggedRequest, memoryStore, startTestBackend, type TestBackend } from "../testing/testBackend";
 import { fileSystem, removeTemporaryRoot } from "../platform/fileSystem.node";
 import { plainStorage } from "../platform/plainStorage";
 import {
@@ -23,7 +23,7 @@ import { getManifest, getOfflineCourse, removeOfflineCourse, upsertOfflineCourse
 import { courseDir, courseFile } from "./offlinePaths";
 import { cacheKeyFor } from "./responseCache";
 
-jest.mock("../platform/secureStore", () => require("../foundation/testBackend").memorySecureStoreModule());
+jest.mock("../platform/secureStore", () => require("../testing/testBackend").memorySecureStoreModule());
 
 const AMINA = "tok-amina-with-project";
 const MEDIA = path.join(__dirname, "..", "devserver", "fixtures", "media");

@@ -1,6 +1,6 @@
 // The shared client first: it loads the secure store, whose mock is the test backend's.
 import "../foundation/api";
-import { memoryStore, useTestBackend } from "../foundation/testBackend";
+import { memoryStore, useTestBackend } from "../testing/testBackend";
 import type { NetworkReport } from "../platform/networkState";
 import { plainStorage } from "../platform/plainStorage";
 import {
@@ -15,7 +15,7 @@ import {
   type QueuedMutation,
 } from "./mutationQueue";
 
-jest.mock("../platform/secureStore", () => require("../foundation/testBackend").memorySecureStoreModule());
+jest.mock("../platform/secureStore", () => require("../testing/testBackend").memorySecureStoreModule());
 const mockNetwork = { report: { isConnected: true, isInternetReachable: true } as NetworkReport };
 jest.mock("../platform/networkState", () => ({
   networkState: { fetch: async () => mockNetwork.report, subscribe: () => () => undefined },

@@ -1,7 +1,7 @@
 import fs from "node:fs";
 // The shared client first: it loads the secure store, whose mock is the test backend's.
 import "../foundation/api";
-import { memoryStore, startTestBackend, type TestBackend } from "../foundation/testBackend";
+import { memoryStore, startTestBackend, type TestBackend } from "../testing/testBackend";
 import { fileSystem, removeTemporaryRoot } from "../platform/fileSystem.node";
 import type { NetworkReport } from "../platform/networkState";
 import { plainStorage } from "../platform/plainStorage";
@@ -18,7 +18,7 @@ import {
   type OfflineState,
 } from "./offlineState";
 
-jest.mock("../platform/secureStore", () => require("../foundation/testBackend").memorySecureStoreModule());
+jest.mock("../platform/secureStore", () => require("../testing/testBackend").memorySecureStoreModule());
 
 // The device's network state, driven by the tests: the one-off read answers
 // `current`, and `report` hands a change to every subscriber, as the device does.

@@ -4,7 +4,7 @@
 import type { FastifyInstance } from "fastify";
 import { buildServer } from "../devserver/server";
 import type { LoggedRequest } from "../devserver/testControl";
-import { api, clearAuthorizationHeader } from "./api";
+import { api, clearAuthorizationHeader } from "../foundation/api";
 
 type StoreOp = { op: "get" | "set" | "delete"; key: string; value?: string };
 
