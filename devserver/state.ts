@@ -2,6 +2,7 @@ import { ACCOUNTS, PROJECTS, ROLES, type SeedAccount, type SeedProject } from ".
 import { NOTIFICATIONS, SLIDERS } from "./fixtures/catalogue";
 import { CATEGORIES, COURSES } from "./fixtures/courses";
 import { seedLearningState, type LearningState } from "./fixtures/learning";
+import { NOTIFICATION_SUBSCRIPTIONS, type NotificationSubscriptions } from "./fixtures/notificationSettings";
 import { REVIEWS } from "./fixtures/reviews";
 
 // The backend's in-memory state. Every test-mode reset and every start builds a
@@ -26,6 +27,8 @@ export type State = {
   notifications: typeof NOTIFICATIONS;
   /** The reviews shown per course (the learners' new reviews arrive in `learning.reviews`). */
   reviews: typeof REVIEWS;
+  /** account id → the notification preferences it stored */
+  notificationSubscriptions: Map<string, NotificationSubscriptions>;
 };
 
 export function seedState(): State {
@@ -43,5 +46,6 @@ export function seedState(): State {
     sliders: SLIDERS.map((s) => ({ ...s })),
     notifications: NOTIFICATIONS.map((n) => ({ ...n })),
     reviews: structuredClone(REVIEWS),
+    notificationSubscriptions: new Map(Object.entries(NOTIFICATION_SUBSCRIPTIONS).map(([id, s]) => [id, { ...s }])),
   };
 }
