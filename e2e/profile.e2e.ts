@@ -50,7 +50,18 @@ describe("the profile tab", () => {
       "Log Out",
     ]);
     await screenshot(page, `profile-${scheme}`);
-    await profile(page).getByTestId("profile-menu").evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    // The menu scrolls under the card to its last row, clear of the tab bar.
+    const menu = profile(page).getByTestId("profile-menu");
+    const box = await menu.boundingBox();
+    await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
+    await page.mouse.wheel(0, 2000);
+    const logOut = profile(page).getByTestId("profile-menu-log-out");
+    await page.waitForFunction(
+      `(() => { const m = document.querySelector('[data-testid="profile-screen"] [data-testid="profile-menu"]'); return m && m.scrollTop > 0 && m.scrollTop + m.clientHeight >= m.scrollHeight - 1; })()`,
+    );
+    const tabBar = await page.getByTestId("tab-home").boundingBox();
+    const lastRow = await logOut.boundingBox();
+    expect(lastRow!.y + lastRow!.height).toBeLessThanOrEqual(tabBar!.y);
     await screenshot(page, `profile-menu-end-${scheme}`);
   });
 
