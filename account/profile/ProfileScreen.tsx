@@ -1,4 +1,4 @@
-import { BottomTabBarHeightContext } from "expo-router/build/react-navigation/bottom-tabs";
+import { BottomTabBarHeightContext } from "expo-router/tabs";
 import React, { useContext, useMemo } from "react";
 import { StyleSheet, View } from "react-native";
 import { FocusedStatusBar } from "../../catalogue/FocusedStatusBar";
