@@ -8,9 +8,10 @@ import { plainStorage } from "../platform/plainStorage";
 import { INTERRUPTED_DOWNLOAD_ERROR } from "./courseDownload";
 import { QUEUE_KEY } from "./mutationQueue";
 import { getManifest, getOfflineCourse, removeOfflineCourse, upsertOfflineCourse, type OfflineCourse } from "./offlineManifest";
-import { playbackDir, playbackFile } from "./offlinePaths";
+import { courseDir, courseFile, offlineRoot, playbackDir, playbackFile } from "./offlinePaths";
 import {
   bannerLook,
+  cleanUpAfterEndedRun,
   createOfflineState,
   defaultOfflineDeps,
   type OfflineDeps,
@@ -205,13 +206,71 @@ describe("the start", () => {
     fs.writeFileSync(playbackFile("play-c101-c101-l1.mp4"), "decrypted");
     await upsertOfflineCourse({ courseId: "c102", status: "downloading", progressRatio: 0.4, sizeBytes: 0, lessons: [], resources: [] });
 
-    const state = started();
+    const state = started({ cleanUpAtStart: cleanUpAfterEndedRun });
     await until(async () => (await getOfflineCourse("c102"))?.status === "error", "the entry settled");
     await until(() => !fs.existsSync(leftover) && !fs.existsSync(playbackDir()), "the files removed");
     expect(fs.existsSync(unrelated)).toBe(true);
     expect((await getOfflineCourse("c102"))?.error).toBe(INTERRUPTED_DOWNLOAD_ERROR);
     await until(() => state.getSnapshot().offlineCourses.c102?.status === "error", "the state follows");
     expect(state.isDownloading("c102")).toBe(false);
+  });
+});
+
+describe("the start-up clean-up", () => {
+  const folderOf = (courseId: string) => {
+    fs.mkdirSync(courseDir(courseId), { recursive: true });
+    fs.writeFileSync(courseFile(courseId, "lesson-l1.enc"), "encrypted");
+    return courseDir(courseId);
+  };
+
+  it("removes course folders that no manifest entry names, once the manifest was read", async () => {
+    await upsertOfflineCourse({ courseId: "kept", status: "ready", progressRatio: 1, sizeBytes: 9, lessons: [], resources: [] });
+    const kept = folderOf("kept");
+    const orphan = folderOf("orphan");
+    await cleanUpAfterEndedRun();
+    expect(fs.existsSync(kept)).toBe(true);
+    expect(fs.existsSync(orphan)).toBe(false);
+  });
+
+  it("deletes no course folder when the manifest cannot be read", async () => {
+    // Fresh modules, as at an app start: the manifest is not loaded yet.
+    let fresh: typeof import("./offlineState") | undefined;
+    let paths: typeof import("./offlinePaths") | undefined;
+    let storage: typeof plainStorage | undefined;
+    jest.isolateModules(() => {
+      fresh = require("./offlineState");
+      paths = require("./offlinePaths");
+      storage = require("../platform/plainStorage").plainStorage;
+    });
+    const orphan = paths!.courseDir("unknown");
+    fs.mkdirSync(orphan, { recursive: true });
+    const read = storage!.getItem.bind(storage);
+    const failing = jest.spyOn(storage!, "getItem").mockImplementation(async (key: string) => {
+      if (key === "offline:courses") throw new Error("storage read failed");
+      return read(key);
+    });
+    await fresh!.cleanUpAfterEndedRun();
+    expect(fs.existsSync(orphan)).toBe(true);
+    // Once it can be read, the folder that no entry names goes.
+    failing.mockRestore();
+    await fresh!.cleanUpAfterEndedRun();
+    expect(fs.existsSync(orphan)).toBe(false);
+  });
+
+  it("runs at the first start of the process only: a second start deletes no file of a running download or an open player", async () => {
+    started();
+    await settle();
+    const copy = playbackFile("play-c101-c101-l1.mp4");
+    const temporary = fileSystem.join(fileSystem.cacheDir(), "dl-1700000000001-def456.tmp");
+    fs.mkdirSync(playbackDir(), { recursive: true });
+    fs.writeFileSync(copy, "open in the player");
+    fs.writeFileSync(temporary, "half a video");
+    const running = folderOf("c-running");
+    const again = started();
+    await settle();
+    expect(again.getSnapshot().pendingCount).toBe(0);
+    expect([fs.existsSync(copy), fs.existsSync(temporary), fs.existsSync(running)]).toEqual([true, true, true]);
+    fs.rmSync(offlineRoot(), { recursive: true, force: true });
   });
 });
 

@@ -5,6 +5,7 @@ import {
   downloadCourse,
   isCourseDownloadRunning,
   removeDownloadedCourse,
+  removeOrphanedCourseFolders,
   settleInterruptedDownloads,
   TEMPORARY_DOWNLOAD_NAME,
   type DownloadProgress,
@@ -64,10 +65,29 @@ export async function removeLeftoverDownloadFiles(): Promise<void> {
 /**
  * The start-up clean-up after an app that may have been killed: no player is open
  * yet, so every decrypted copy goes; half-downloaded temporary files go; entries
- * left "downloading" become "error" so their download control is not busy for good.
+ * left "downloading" become "error" so their download control is not busy for good;
+ * and once the manifest has been read, course folders that no entry names go (a
+ * folder whose delete failed would otherwise hold its storage for good).
  */
 export async function cleanUpAfterEndedRun(): Promise<void> {
-  await Promise.allSettled([cleanupPlayback(), removeLeftoverDownloadFiles(), settleInterruptedDownloads()]);
+  await Promise.allSettled([
+    cleanupPlayback(),
+    removeLeftoverDownloadFiles(),
+    settleInterruptedDownloads().then(removeOrphanedCourseFolders),
+  ]);
+}
+
+/**
+ * The clean-up of the first start in this process only: a later start (the
+ * provider mounted again) would delete the files of a running download or of an
+ * open player.
+ */
+export function oncePerProcess(cleanUp: () => Promise<void>): () => Promise<void> {
+  let run: Promise<void> | null = null;
+  return () => {
+    if (!run) run = cleanUp();
+    return run;
+  };
 }
 
 export const defaultOfflineDeps: OfflineDeps = {
@@ -81,7 +101,7 @@ export const defaultOfflineDeps: OfflineDeps = {
   downloadCourse,
   isCourseDownloadRunning,
   removeDownloadedCourse,
-  cleanUpAtStart: cleanUpAfterEndedRun,
+  cleanUpAtStart: oncePerProcess(cleanUpAfterEndedRun),
   currentAccount: signedInAccountIdentity,
 };
 
