@@ -337,6 +337,88 @@ describe("download", () => {
   });
 });
 
+describe("a replay whose request got no answer", () => {
+  type Timer = { ms: number; run: () => void; cancelled: boolean };
+  function retryDriver() {
+    const timers: Timer[] = [];
+    const foreground = new Set<() => void>();
+    return {
+      timers,
+      live: () => timers.filter((t) => !t.cancelled),
+      deps: {
+        schedule: (run: () => void, ms: number) => {
+          const timer: Timer = { ms, run, cancelled: false };
+          timers.push(timer);
+          return () => {
+            timer.cancelled = true;
+          };
+        },
+        subscribeForeground: (listener: () => void) => {
+          foreground.add(listener);
+          return () => foreground.delete(listener);
+        },
+      },
+      fire(timer: Timer) {
+        timer.cancelled = true;
+        timer.run();
+      },
+      comeToForeground: () => foreground.forEach((listener) => listener()),
+    };
+  }
+  const sends = async () => (await posts()).length;
+
+  it("is tried again while online after a pause growing from 5 s, doubled up to 5 min, until the write is delivered", async () => {
+    await seedQueue([queueEntry("q1", "c101-l1")]);
+    await backend.script({ method: "POST", path: "/api/add-video-complete-history", drop: true, times: 8 });
+    const driver = retryDriver();
+    const state = started(driver.deps);
+    for (let round = 1; round <= 8; round++) {
+      await until(() => driver.timers.length === round, `retry ${round} scheduled`);
+      expect(await sends()).toBe(round);
+      driver.fire(driver.timers[round - 1]);
+    }
+    await until(async () => (await sends()) === 9, "the ninth send");
+    await until(() => state.getSnapshot().pendingCount === 0, "the write delivered");
+    expect(driver.timers.map((t) => t.ms)).toEqual([5_000, 10_000, 20_000, 40_000, 80_000, 160_000, 300_000, 300_000]);
+    // Delivered: nothing more is scheduled, and no try was counted on the way.
+    await settle();
+    expect(driver.timers).toHaveLength(8);
+  });
+
+  it("is tried again at once when the app comes to the foreground, and a report that the device is offline drops the pending retry", async () => {
+    await seedQueue([queueEntry("q1", "c101-l1")]);
+    await backend.script({ method: "POST", path: "/api/add-video-complete-history", drop: true, times: 2 });
+    const driver = retryDriver();
+    const state = started(driver.deps);
+    await until(() => driver.live().length === 1, "a retry scheduled");
+    driver.comeToForeground();
+    await until(async () => (await sends()) === 2, "a send at once");
+    expect(driver.timers[0].cancelled).toBe(true);
+    await until(() => driver.live().length === 1, "the next retry scheduled");
+    expect(driver.live()[0].ms).toBe(10_000);
+
+    mockNetwork.report(OFFLINE);
+    expect(driver.live()).toEqual([]);
+    // The coming back online replays (and delivers), not the dropped retry.
+    mockNetwork.report(ONLINE);
+    await until(() => state.getSnapshot().pendingCount === 0, "the write delivered");
+    expect(await sends()).toBe(3);
+  });
+
+  it("is not tried again after a run that ended with an answer, nor at the foreground", async () => {
+    await seedQueue([queueEntry("q1", "c101-l1")]);
+    await backend.script({ method: "POST", path: "/api/add-video-complete-history", status: 500, body: { message: "down" } });
+    const driver = retryDriver();
+    started(driver.deps);
+    await until(async () => (await sends()) === 1, "the send");
+    await settle();
+    driver.comeToForeground();
+    await settle();
+    expect(driver.timers).toEqual([]);
+    expect(await sends()).toBe(1);
+  });
+});
+
 describe("syncNow", () => {
   it("sends the queue now and passes a failure on", async () => {
     const state = started({ listQueue: async () => [] });
