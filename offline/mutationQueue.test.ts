@@ -3,6 +3,7 @@ import type { AddressInfo } from "node:net";
 // The shared client first: it loads the secure store, whose mock is the test backend's.
 import { api } from "../foundation/api";
 import { memoryStore, useTestBackend } from "../testing/testBackend";
+import { storeSignIn } from "../foundation/signInActions";
 import type { NetworkReport } from "../platform/networkState";
 import { plainStorage } from "../platform/plainStorage";
 import {
@@ -366,3 +367,47 @@ async function waitFor(condition: () => Promise<boolean>, timeoutMs = 20_000): P
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
 }
+
+describe("whose token a replay sends with", () => {
+  const tomasSignIn = { accessToken: TOMAS.accessToken, name: "Tomas", email: "tomas@veltara.test" };
+
+  it("keeps the previous learner's writes when a sign-in wrote the new token but not the new e-mail", async () => {
+    await storeSignIn({ accessToken: AMINA.accessToken, name: "Amina", email: AMINA.email });
+    await enqueueMutation("note", { courseId: "c101", lessonId: "c101-l1", content: "amina's note" });
+    memoryStore.failNext("set", "email");
+    await expect(storeSignIn(tomasSignIn)).rejects.toThrow("secure storage set of email failed");
+    expect(memoryStore.contents()).toMatchObject({ accessToken: TOMAS.accessToken, email: AMINA.email });
+
+    expect(await processQueue()).toMatchObject({ processed: 0, remaining: 1 });
+    expect(await sent()).toEqual([]);
+    // Nor does a write made now pass as anyone's.
+    await expect(enqueueMutation("note", { content: "whose?" })).rejects.toThrow("the signed-in account is not known yet");
+    expect(await listQueue()).toHaveLength(1);
+  });
+
+  it("sends each learner's writes with that learner's token only, across sign-ins on one phone", async () => {
+    await storeSignIn({ accessToken: AMINA.accessToken, name: "Amina", email: AMINA.email });
+    await enqueueMutation("note", { courseId: "c101", lessonId: "c101-l1", content: "amina's note" });
+    await storeSignIn(tomasSignIn);
+    await enqueueMutation("note", { courseId: "c101", lessonId: "c101-l1", content: "tomas's note" });
+    expect(await processQueue()).toMatchObject({ processed: 1, remaining: 1 });
+    await storeSignIn({ accessToken: AMINA.accessToken, name: "Amina", email: AMINA.email });
+    expect(await processQueue()).toMatchObject({ processed: 1, remaining: 0 });
+    expect((await writes()).map((r) => [r.authorization, (r.body as { content: string }).content])).toEqual([
+      [`Bearer ${TOMAS.accessToken}`, "tomas's note"],
+      [`Bearer ${AMINA.accessToken}`, "amina's note"],
+    ]);
+  });
+
+  it("sends with the token read together with the identity, even when a sign-in completes during the run", async () => {
+    await storeSignIn({ accessToken: AMINA.accessToken, name: "Amina", email: AMINA.email });
+    await enqueueMutation("note", { courseId: "c101", lessonId: "c101-l1", content: "first" });
+    await enqueueMutation("note", { courseId: "c101", lessonId: "c101-l1", content: "second" });
+    await backend.script({ method: "POST", path: "/api/courseNotes", status: 200, body: {}, delayMs: 300 });
+    const run = processQueue();
+    await waitFor(async () => (await sent()).length === 1);
+    await storeSignIn(tomasSignIn);
+    await run;
+    expect(new Set((await writes()).map((r) => r.authorization))).toEqual(new Set([`Bearer ${AMINA.accessToken}`]));
+  });
+});

@@ -2,8 +2,7 @@ import { isAxiosError } from "axios";
 import { api } from "../foundation/api";
 import { logError } from "../foundation/logSafe";
 import { randomSource } from "../platform/randomSource";
-import { signedInAccountIdentity } from "./accountIdentity";
-import { authHeaders } from "./authHeaders";
+import { readAccountSnapshot } from "./accountIdentity";
 import { isOnline } from "./connectivity";
 import { getJSONOrFail, isJsonList, isJsonObject, setJSON, setJSONOrFail } from "./jsonStore";
 
@@ -101,10 +100,15 @@ let enqueuedDuringReplay = false;
  * Queues a write. With a non-empty de-duplication key, an entry of the same type,
  * key and account already queued is answered instead, and nothing changes.
  * Rejects (calling no listener, writing nothing) when the list could not be read
- * or stored, so the screen keeps the learner's text and says it failed.
+ * or stored, so the screen keeps the learner's text and says it failed; so too
+ * while a token is stored but not the identity that goes with it (a sign-in cut
+ * off half-way): an entry without an owner would be sent under whoever is
+ * signed in later.
  */
 export async function enqueueMutation(type: string, payload: Record<string, unknown>, dedupeKey?: string): Promise<QueuedMutation> {
-  const owner = await signedInAccountIdentity();
+  const account = await readAccountSnapshot();
+  if (account.token !== null && account.identity === null) throw new Error("the signed-in account is not known yet");
+  const owner = account.identity;
   const key = typeof dedupeKey === "string" && dedupeKey !== "" ? dedupeKey : null;
   return oneAtATime(async () => {
     const queue = await readQueue();
@@ -218,8 +222,10 @@ type Pass = { processed: number; interrupted: boolean; unanswered: boolean };
  */
 async function replayPass(judged: Set<string>): Promise<Pass> {
   if (!(await isOnline())) return { processed: 0, interrupted: true, unanswered: false };
-  const headers = await authHeaders();
-  const identity = await signedInAccountIdentity();
+  // The token and the identity from one snapshot: owned entries go only with the
+  // token their owner's identity was written with (none while that is unknown).
+  const { token, identity } = await readAccountSnapshot();
+  const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
   const queue = await listQueue();
   let processed = 0;
   for (const entry of queue) {
