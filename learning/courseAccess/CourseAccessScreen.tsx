@@ -12,7 +12,7 @@ import type { CourseTab, ShownCourseTab } from "./courseTabs";
 import { LessonCard } from "./LessonCard";
 import { MediaArea } from "./MediaArea";
 import { useCourseAccess } from "./useCourseAccess";
-import { useLessonVideo } from "./useLessonVideo";
+import { useLessonPlayer } from "../../platform/lessonVideo";
 
 /** The course player at `/course-access?id=<course id>[&activeVideo=<index>]`. */
 export function CourseAccessScreen() {
@@ -20,7 +20,7 @@ export function CourseAccessScreen() {
   const id = paramText(params.id) || null;
   const activeVideoParam = paramText(params.activeVideo) ?? null;
   const access = useCourseAccess(id, activeVideoParam);
-  const player = useLessonVideo(access.videoSource);
+  const player = useLessonPlayer(access.videoSource);
   const { theme } = useTheme();
   const bottomSheetRef = useRef<BottomSheet>(null);
   const [tab, setTab] = useState<ShownCourseTab>("Overview");

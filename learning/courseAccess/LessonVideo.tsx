@@ -1,11 +1,11 @@
-import { VideoView, type VideoPlayer } from "expo-video";
 import React from "react";
 import { StyleSheet } from "react-native";
 import { windowHeight, windowWidth } from "../../foundation/metrics";
+import { LessonVideoView, type LessonPlayer } from "../../platform/lessonVideo";
 
-/** The video player view with the platform's own controls; the learner starts playback. */
-export function LessonVideo({ player }: { player: VideoPlayer }) {
-  return <VideoView testID="lesson-video" player={player} nativeControls contentFit="contain" style={styles.video} />;
+/** The lesson's video with the platform's own controls; the learner starts playback. */
+export function LessonVideo({ player }: { player: LessonPlayer }) {
+  return <LessonVideoView testID="lesson-video" player={player} style={styles.video} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import type { VideoPlayer } from "expo-video";
+import type { LessonPlayer } from "../../platform/lessonVideo";
 import React from "react";
 import { StyleSheet, View } from "react-native";
 import { windowWidth } from "../../foundation/metrics";
@@ -8,7 +8,7 @@ import { LessonVideo } from "./LessonVideo";
 
 type Props = {
   lesson: LessonEntry;
-  player: VideoPlayer;
+  player: LessonPlayer;
   documentStreamUrl: string | null;
   documentBase64: string | null;
   onExpandDocument(): void;
