@@ -1,3 +1,4 @@
+import type { User } from "../foundation/session";
 import { buildCallUser } from "./callUser";
 
 describe("the call user", () => {
@@ -21,7 +22,7 @@ describe("the call user", () => {
     ["a refreshed user without an id leaves the stored id", { userId: "u1", name: "A", avatar: null }, { name: "B" }, { id: "u1", name: "B", type: "authenticated" }],
     ["a numeric refreshed id is text", { userId: null, name: null, avatar: null }, { id: 42 }, { id: "42", type: "authenticated" }],
   ])("%s", (_name, stored, refreshed, expected) => {
-    expect(buildCallUser(stored, refreshed)).toEqual(expected);
+    expect(buildCallUser(stored, refreshed as User | null)).toEqual(expected);
   });
 
   it.each([

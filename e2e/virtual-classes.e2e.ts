@@ -66,7 +66,8 @@ describe("virtual classes", () => {
     await page.getByText("Start Instant Meeting").waitFor();
     await page.waitForFunction("document.getAnimations().length === 0");
     await screenshot(page, "virtual-classes-create-instant-light");
-    await page.getByTestId("create-meeting-submit").click();
+    // Two quick presses make one meeting.
+    await page.getByTestId("create-meeting-submit").dblclick();
 
     const callId = page.getByTestId("call-screen").getByTestId("call-id");
     await callId.waitFor();
@@ -81,6 +82,8 @@ describe("virtual classes", () => {
 
     const held = await serviceCall(id);
     expect(held.call).toEqual(expect.objectContaining({ created_by_user_id: "u3", custom: { description: "Instant Meeting" } }));
+    const creations = (await serverLog()).filter((r) => r.method === "POST" && /^\/video\/call\/default\/[^/]+$/.test(r.path));
+    expect(creations.map((r) => r.path)).toEqual([`/video/call/default/${id}`]);
     expect(Math.abs(Date.parse(held.call.starts_at) - Date.now())).toBeLessThan(10 * 60_000);
     expect(held.call.session.participants.map((p: { user: { id: string } }) => p.user.id)).toEqual(["u3"]);
 
