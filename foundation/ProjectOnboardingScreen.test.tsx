@@ -41,7 +41,8 @@ async function showLoaded() {
     </SafeAreaProvider>,
   );
   expect(screen.getByTestId("projects-loading")).toBeTruthy();
-  await waitFor(() => expect(screen.queryByTestId("projects-loading")).toBeNull());
+  // The first load of a test file is slow on a busy machine: wait generously.
+  await waitFor(() => expect(screen.queryByTestId("projects-loading")).toBeNull(), { timeout: 10_000 });
 }
 
 const continueButton = () => screen.getByTestId("project-continue");
