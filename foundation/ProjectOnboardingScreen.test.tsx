@@ -41,8 +41,7 @@ async function showLoaded() {
     </SafeAreaProvider>,
   );
   expect(screen.getByTestId("projects-loading")).toBeTruthy();
-  // The first load of a test file is slow on a busy machine: wait generously.
-  await waitFor(() => expect(screen.queryByTestId("projects-loading")).toBeNull(), { timeout: 10_000 });
+  await waitFor(() => expect(screen.queryByTestId("projects-loading")).toBeNull());
 }
 
 const continueButton = () => screen.getByTestId("project-continue");
