@@ -71,7 +71,8 @@ export function BottomCourseAccess({ bottomSheetRef, courseData, courseContent, 
     [bottomSheetRef, courseContent, courseData.id, history, isOnline, setActiveVideo],
   );
 
-  const background = theme.dark ? "#1e1e1e" : "#fff";
+  // Lighter than the current row's "#191919" in the dark theme, so the highlight shows.
+  const background = theme.dark ? "#262626" : "#fff";
   const textColor = theme.dark ? "#fff" : "#000";
   const wide = width >= WIDE_LIST;
 
