@@ -4,6 +4,7 @@ import { CATEGORIES, COURSES } from "./fixtures/courses";
 import { seedLearningState, type LearningState } from "./fixtures/learning";
 import { NOTIFICATION_SUBSCRIPTIONS, type NotificationSubscriptions } from "./fixtures/notificationSettings";
 import { REVIEWS } from "./fixtures/reviews";
+import { seedCallServiceState, type CallServiceState } from "./callService/state";
 
 // The backend's in-memory state. Every test-mode reset and every start builds a
 // fresh copy from the fixtures, so no run sees another run's writes.
@@ -29,6 +30,8 @@ export type State = {
   reviews: typeof REVIEWS;
   /** account id → the notification preferences it stored */
   notificationSubscriptions: Map<string, NotificationSubscriptions>;
+  /** The memory of the call service that this backend mounts. */
+  callService: CallServiceState;
 };
 
 export function seedState(): State {
@@ -47,5 +50,6 @@ export function seedState(): State {
     notifications: NOTIFICATIONS.map((n) => ({ ...n })),
     reviews: structuredClone(REVIEWS),
     notificationSubscriptions: new Map(Object.entries(NOTIFICATION_SUBSCRIPTIONS).map(([id, s]) => [id, { ...s }])),
+    callService: seedCallServiceState(),
   };
 }
