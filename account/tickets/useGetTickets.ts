@@ -29,6 +29,9 @@ export function useGetTickets(status = ""): TicketsState {
   const [tickets, setTickets] = useState<Ticket[]>([]);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
+  // The status whose load ended last: until the load of a newly chosen status ends,
+  // the list counts as loading, from the very render that changed the status.
+  const [settledStatus, setSettledStatus] = useState<string | null>(null);
   const latestLoad = useRef(0);
 
   const load = useCallback(async () => {
@@ -45,7 +48,10 @@ export function useGetTickets(status = ""): TicketsState {
       logError("Error fetching tickets:", failure);
       setError(loadErrorText(failure));
     } finally {
-      if (isCurrent()) setLoading(false);
+      if (isCurrent()) {
+        setLoading(false);
+        setSettledStatus(status);
+      }
     }
   }, [status]);
 
@@ -57,5 +63,5 @@ export function useGetTickets(status = ""): TicketsState {
     };
   }, [load]);
 
-  return { tickets, loading, error, refetch: load };
+  return { tickets, loading: loading || settledStatus !== status, error, refetch: load };
 }
