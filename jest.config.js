@@ -14,10 +14,13 @@ module.exports = {
     {
       displayName: "app",
       preset: "jest-expo",
+      // Room for a busy shared machine; see testing/jest.afterEnv.js.
+      testTimeout: 30000,
       testMatch: ["<rootDir>/{foundation,offline,catalogue,learning,account,classes,platform}/**/*.test.{ts,tsx}"],
       transformIgnorePatterns,
       testPathIgnorePatterns: ["/node_modules/", "\\.web\\.test\\.tsx?$"],
       setupFiles: [...(expoPreset.setupFiles ?? []), "<rootDir>/testing/jest.setup.js"],
+      setupFilesAfterEnv: ["<rootDir>/testing/jest.afterEnv.js"],
       // Device adapters run on real Node parts here: files in a temporary folder,
       // Node's random source, and Node's crypto for the native cipher (same API).
       moduleNameMapper: {
@@ -31,9 +34,11 @@ module.exports = {
       // Components rendered the way the browser build draws them (react-native-web).
       displayName: "web",
       preset: "jest-expo/web",
+      testTimeout: 30000,
       testMatch: ["<rootDir>/{foundation,offline,catalogue,learning,account,classes,platform}/**/*.web.test.{ts,tsx}"],
       transformIgnorePatterns,
       setupFiles: [...(expoWebPreset.setupFiles ?? []), "<rootDir>/testing/jest.setup.js"],
+      setupFilesAfterEnv: ["<rootDir>/testing/jest.afterEnv.js"],
     },
     {
       displayName: "server",

@@ -16,8 +16,6 @@ jest.mock("../../platform/secureStore", () => require("../../testing/testBackend
 
 const AMINA = "tok-amina-with-project";
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-// The first render of the router loads a lot of code; a busy machine needs the room.
-jest.setTimeout(30000);
 const backend = useTestBackend();
 let consoleError: jest.SpyInstance;
 
