@@ -14,8 +14,6 @@ module.exports = {
     {
       displayName: "app",
       preset: "jest-expo",
-      // Room for a busy shared machine; see testing/jest.afterEnv.js.
-      testTimeout: 30000,
       testMatch: ["<rootDir>/{foundation,offline,catalogue,learning,account,classes,platform}/**/*.test.{ts,tsx}"],
       transformIgnorePatterns,
       testPathIgnorePatterns: ["/node_modules/", "\\.web\\.test\\.tsx?$"],
@@ -34,7 +32,6 @@ module.exports = {
       // Components rendered the way the browser build draws them (react-native-web).
       displayName: "web",
       preset: "jest-expo/web",
-      testTimeout: 30000,
       testMatch: ["<rootDir>/{foundation,offline,catalogue,learning,account,classes,platform}/**/*.web.test.{ts,tsx}"],
       transformIgnorePatterns,
       setupFiles: [...(expoWebPreset.setupFiles ?? []), "<rootDir>/testing/jest.setup.js"],
