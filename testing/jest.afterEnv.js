@@ -3,5 +3,5 @@
 // of a screen (loading the router and icon fonts) can take seconds there. Waits for
 // a condition, and each test, get room enough not to fail on a busy machine; nothing
 // is timed. (Jest takes a test time-out only globally or here, not per project.)
-require("@testing-library/react-native").configure({ asyncUtilTimeout: 5000 });
-jest.setTimeout(30000);
+require("@testing-library/react-native").configure({ asyncUtilTimeout: 15000 });
+jest.setTimeout(60000);
