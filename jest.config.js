@@ -10,6 +10,8 @@ const transformIgnorePatterns = [
 ];
 
 module.exports = {
+  // Above the ten seconds a waited-on condition may take (testing/jest.afterEnv.js).
+  testTimeout: 30000,
   projects: [
     {
       displayName: "app",

@@ -1,7 +1,3 @@
-/* eslint-env jest */
-// The machine running the tests is often shared with other builds: the first render
-// of a screen (loading the router and icon fonts) can take seconds there. Waits for
-// a condition, and each test, get room enough not to fail on a busy machine; nothing
-// is timed. (Jest takes a test time-out only globally or here, not per project.)
-require("@testing-library/react-native").configure({ asyncUtilTimeout: 15000 });
-jest.setTimeout(60000);
+// The machine running the tests is often busy with other builds: a condition waited on
+// (the first answer of the local backend, say) gets ten seconds rather than one.
+require("@testing-library/react-native").configure({ asyncUtilTimeout: 10000 });
