@@ -23,7 +23,7 @@ const SUBJECTS_SHOWN = `Array.from(document.querySelectorAll('[data-testid="my-t
 async function waitForSubjects(page: Page, subjects: string[]) {
   try {
     await page.waitForFunction(`JSON.stringify(${SUBJECTS_SHOWN}) === ${JSON.stringify(JSON.stringify(subjects))}`, undefined, { timeout: 10000 });
-  } catch (failure) {
+  } catch {
     throw new Error(`the list shows ${JSON.stringify(await page.evaluate(SUBJECTS_SHOWN))}, not ${JSON.stringify(subjects)}`);
   }
 }
