@@ -4,6 +4,7 @@ import { CATEGORIES, COURSES } from "./fixtures/courses";
 import { seedLearningState, type LearningState } from "./fixtures/learning";
 import { REVIEWS } from "./fixtures/reviews";
 import { TICKETS, type SeedTicket } from "./fixtures/tickets";
+import { seedCallServiceState, type CallServiceState } from "./callService/state";
 
 // The backend's in-memory state. Every test-mode reset and every start builds a
 // fresh copy from the fixtures, so no run sees another run's writes.
@@ -29,6 +30,8 @@ export type State = {
   reviews: typeof REVIEWS;
   /** Support tickets with their owners and replies. */
   tickets: SeedTicket[];
+  /** The memory of the call service that this backend mounts. */
+  callService: CallServiceState;
 };
 
 export function seedState(): State {
@@ -47,5 +50,6 @@ export function seedState(): State {
     notifications: NOTIFICATIONS.map((n) => ({ ...n })),
     reviews: structuredClone(REVIEWS),
     tickets: structuredClone(TICKETS),
+    callService: seedCallServiceState(),
   };
 }

@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { launchApp, screenshot, serverLog } from "./harness";
+import { launchApp, screenshot, script, serverLog } from "./harness";
 
 // The course player in a phone-wide browser against the local backend: the lesson
 // card and its arrows, the six tabs, a video lesson played from the backend.
@@ -74,5 +74,139 @@ describe("the lesson card's arrows", () => {
     await page.goto(page.url().replace("id=c101", "id=offline_media_master_key_v1"));
     await page.getByTestId("course-access-empty").waitFor();
     expect(await page.evaluate(`localStorage.getItem("secure:offline_media_master_key_v1")`)).toBe(key);
+  });
+});
+
+/** Opens the table to its full height and waits for it to settle. */
+async function openTable(page: Page) {
+  await player(page).getByTestId("lesson-table-heading").click();
+  await page.waitForFunction("document.getAnimations().length === 0");
+  // Settled near the top: the same place over a few frames (the spring moves it in steps).
+  await page.waitForFunction(`new Promise((resolve) => {
+    const top = () => document.querySelector('[data-testid="lesson-table-heading"]').getBoundingClientRect().top;
+    const first = top();
+    setTimeout(() => resolve(first < 200 && Math.abs(top() - first) < 0.5), 150);
+  })`);
+}
+
+const completionPosts = async () =>
+  (await serverLog()).filter((r) => r.method === "POST" && r.path === "/api/add-video-complete-history");
+
+describe("the table of lessons", () => {
+  it.each(["light", "dark"] as const)("in the %s theme lists the lessons by section with the learner's completions", async (scheme) => {
+    const page = await openPlayer("c101", { userTheme: scheme });
+    await openTable(page);
+    const table = page.getByTestId("lesson-table");
+    expect(await table.getByText("Section 01", { exact: true }).count()).toBe(1);
+    expect(await table.getByText("Section 02", { exact: true }).count()).toBe(1);
+    expect(await table.getByTestId("lesson-row-c101-l4").innerText()).toMatch(/^01\. Making a birth plan\s+20 minutes$/);
+    // The first lesson is current (its type icon); the seeded history has no other completion of this course.
+    await table.getByTestId("lesson-row-c101-l1").getByTestId("lesson-badge-current").waitFor();
+    expect(await table.getByTestId("lesson-badge-completed").count()).toBe(0);
+    await screenshot(page, `lesson-table-${scheme}`);
+  });
+
+  it("picking a lesson moves the player there, collapses the table and records the completion", async () => {
+    const page = await openPlayer("c101");
+    await openTable(page);
+    await player(page).getByTestId("lesson-row-c101-l4").click();
+    await player(page).getByTestId("lesson-number").filter({ hasText: "04." }).waitFor();
+    expect(await cardText(page)).toEqual(["04.", "Making a birth plan", "Module: Birth preparedness"]);
+    await page.waitForFunction(`document.querySelector('[data-testid="lesson-table-heading"]').getBoundingClientRect().top > 600`);
+    await page.waitForFunction(`localStorage.getItem("secure:c101") === "3"`);
+    for (let polls = 0; (await completionPosts()).length === 0; polls++) {
+      if (polls > 400) throw new Error("no completion arrived");
+      await page.waitForTimeout(25);
+    }
+    const posts = await completionPosts();
+    expect(posts).toHaveLength(1);
+    expect(posts[0]).toMatchObject({ body: { contentId: "c101-l4" }, authorization: "Bearer tok-amina-with-project" });
+
+    // The check shows once another lesson is current; picking it again sends nothing.
+    await player(page).getByTestId("previous-lesson").click();
+    await openTable(page);
+    await player(page).getByTestId("lesson-row-c101-l4").getByTestId("lesson-badge-completed").waitFor();
+    await player(page).getByTestId("lesson-row-c101-l4").click();
+    await player(page).getByTestId("lesson-number").filter({ hasText: "04." }).waitFor();
+    expect(await completionPosts()).toHaveLength(1);
+  });
+
+  it("offline, a pick is queued and sent once when the browser is back online", async () => {
+    const page = await openPlayer("c101");
+    // The history has loaded (it is cached for the offline visit's rows).
+    await page.waitForFunction(`Object.keys(localStorage).some((k) => k.startsWith("cache:") && k.endsWith("/video-complete-history"))`);
+    await page.context().setOffline(true);
+    await page.getByTestId("offline-banner-offline").waitFor();
+    await openTable(page);
+    await player(page).getByTestId("lesson-row-c101-l2").click();
+    await player(page).getByTestId("lesson-number").filter({ hasText: "02." }).waitFor();
+    await page.waitForFunction(`JSON.parse(localStorage.getItem("offline:mutationQueue") || "[]").length === 1`);
+    const queue = JSON.parse(await page.evaluate(`localStorage.getItem("offline:mutationQueue")`) as string);
+    expect(queue[0]).toMatchObject({ type: "video-complete", payload: { contentId: "c101-l2", __dedupe: "c101-l2" } });
+    // Picking it again while offline queues nothing more.
+    await player(page).getByTestId("next-lesson").click();
+    await openTable(page);
+    await player(page).getByTestId("lesson-row-c101-l2").getByTestId("lesson-badge-completed").waitFor();
+    await player(page).getByTestId("lesson-row-c101-l2").click();
+    await player(page).getByTestId("lesson-number").filter({ hasText: "02." }).waitFor();
+    expect(JSON.parse(await page.evaluate(`localStorage.getItem("offline:mutationQueue")`) as string)).toHaveLength(1);
+    expect(await completionPosts()).toEqual([]);
+
+    // The replay is held back a little so that the banner can be read.
+    await script({ method: "POST", path: "/api/add-video-complete-history", delayMs: 1500 });
+    await page.context().setOffline(false);
+    await page.getByText("Back online — syncing 1 change…", { exact: true }).waitFor();
+    await page.locator('[data-testid^="offline-banner-"]').waitFor({ state: "detached" });
+    const posts = await completionPosts();
+    expect(posts).toHaveLength(1);
+    expect(posts[0]).toMatchObject({ body: { contentId: "c101-l2" }, authorization: "Bearer tok-amina-with-project" });
+    expect(JSON.parse(await page.evaluate(`localStorage.getItem("offline:mutationQueue")`) as string)).toEqual([]);
+  });
+});
+
+describe("a downloaded course", () => {
+  it("opens and plays its first lesson from the decrypted copy with the browser offline", async () => {
+    const page = await launchApp({ secure: AMINA, path: "/resources" });
+    const card = page.getByTestId("my-courses-screen").getByTestId("my-course-card").filter({ hasText: "Safe Motherhood Essentials" });
+    await card.getByTestId("download-button").click();
+    await card.getByTestId("download-label").filter({ hasText: /^Downloaded$/ }).waitFor({ timeout: 60_000 });
+
+    const downloadRequests = (await serverLog()).length;
+    await page.context().setOffline(true);
+    await page.getByTestId("offline-banner-offline").waitFor();
+    await card.getByText("Continue Learning").click();
+    await player(page).waitFor();
+    expect(await cardText(page)).toEqual(["01.", "Why antenatal visits matter", "Module: Antenatal care"]);
+    await page.waitForFunction(`(() => { const v = document.querySelector('[data-testid="course-access"] video'); return v && v.src.startsWith("blob:"); })()`);
+    // The learner presses play (muted, as the page may not start sound by itself).
+    await page.evaluate(`(() => { const v = document.querySelector('[data-testid="course-access"] video'); v.muted = true; return v.play(); })()`);
+    await page.waitForFunction(`(() => { const v = document.querySelector('[data-testid="course-access"] video'); return !v.paused && v.currentTime > 0; })()`);
+    const stored = await page.evaluate(`(async () => {
+      const root = await navigator.storage.getDirectory();
+      const cache = await root.getDirectoryHandle("cache");
+      const names = [];
+      try { for await (const name of (await cache.getDirectoryHandle("offline-play")).keys()) names.push(name); } catch {}
+      return names;
+    })()`);
+    expect(stored).toEqual(["play-c101-c101-l1.mp4"]);
+    await screenshot(page, "course-player-offline");
+
+    // Leaving the player deletes the decrypted copy, so its address reads nothing; the download stays.
+    const address = await page.evaluate(`document.querySelector('[data-testid="course-access"] video').src`);
+    await page.getByTestId("header-back").filter({ visible: true }).click();
+    await player(page).waitFor({ state: "detached" });
+    await page.waitForFunction(`(async () => {
+      const cache = await (await navigator.storage.getDirectory()).getDirectoryHandle("cache");
+      try { await cache.getDirectoryHandle("offline-play"); return false; } catch { return true; }
+    })()`);
+    expect(await page.evaluate(`fetch(${JSON.stringify(address)}).then(() => "readable", () => "revoked")`)).toBe("revoked");
+    expect(await page.evaluate(`(async () => {
+      const offline = await (await navigator.storage.getDirectory()).getDirectoryHandle("documents").then((d) => d.getDirectoryHandle("offline"));
+      const names = [];
+      for await (const name of (await offline.getDirectoryHandle("c101")).keys()) names.push(name);
+      return names.length;
+    })()`)).toBeGreaterThan(0);
+    // Nothing reached the backend since the browser went offline.
+    expect((await serverLog()).slice(downloadRequests)).toEqual([]);
   });
 });

@@ -83,9 +83,12 @@ export function CourseAccessScreen() {
           offlineEntry={access.content.offlineEntry}
           reviewsReload={reviewsReload}
         />
+        {/* The quiz bar goes here, under the tabs. */}
         {/* Room under the content, so that the collapsed table of lessons covers none of it. */}
         <View style={styles.bottomRoom} />
       </ScrollView>
+      {/* Over the scroll view: the table of lessons; the full-screen document viewer (while
+          access.documentExpanded), the Resources tab's viewer and the quiz dialog join it here. */}
       <BottomCourseAccess
         bottomSheetRef={bottomSheetRef}
         courseData={{ id }}
