@@ -3,6 +3,7 @@ import { NOTIFICATIONS, SLIDERS } from "./fixtures/catalogue";
 import { CATEGORIES, COURSES } from "./fixtures/courses";
 import { seedLearningState, type LearningState } from "./fixtures/learning";
 import { REVIEWS } from "./fixtures/reviews";
+import { TICKETS, type SeedTicket } from "./fixtures/tickets";
 import { seedCallServiceState, type CallServiceState } from "./callService/state";
 
 // The backend's in-memory state. Every test-mode reset and every start builds a
@@ -27,6 +28,8 @@ export type State = {
   notifications: typeof NOTIFICATIONS;
   /** The reviews shown per course (the learners' new reviews arrive in `learning.reviews`). */
   reviews: typeof REVIEWS;
+  /** Support tickets with their owners and replies. */
+  tickets: SeedTicket[];
   /** The memory of the call service that this backend mounts. */
   callService: CallServiceState;
 };
@@ -46,6 +49,7 @@ export function seedState(): State {
     sliders: SLIDERS.map((s) => ({ ...s })),
     notifications: NOTIFICATIONS.map((n) => ({ ...n })),
     reviews: structuredClone(REVIEWS),
+    tickets: structuredClone(TICKETS),
     callService: seedCallServiceState(),
   };
 }
