@@ -1,4 +1,5 @@
 import { ACCOUNTS, PROJECTS, ROLES, type SeedAccount, type SeedProject } from "./fixtures/accounts";
+import { seedAssignmentState, type AssignmentState } from "./fixtures/assignments";
 import { NOTIFICATIONS, SLIDERS } from "./fixtures/catalogue";
 import { CATEGORIES, COURSES } from "./fixtures/courses";
 import { seedLearningState, type LearningState } from "./fixtures/learning";
@@ -26,6 +27,8 @@ export type State = {
   notifications: typeof NOTIFICATIONS;
   /** The reviews shown per course (the learners' new reviews arrive in `learning.reviews`). */
   reviews: typeof REVIEWS;
+  /** Assignments, the learners' submissions and their uploaded files. */
+  assignments: AssignmentState;
 };
 
 export function seedState(): State {
@@ -43,5 +46,6 @@ export function seedState(): State {
     sliders: SLIDERS.map((s) => ({ ...s })),
     notifications: NOTIFICATIONS.map((n) => ({ ...n })),
     reviews: structuredClone(REVIEWS),
+    assignments: seedAssignmentState(),
   };
 }
