@@ -9,7 +9,7 @@ import { useOffline } from "../../offline/OfflineProvider";
 import { AssignmentChips } from "./AssignmentChips";
 import { GREEN, palette, RED } from "./assignmentColors";
 import { AssignmentDetail } from "./AssignmentDetail";
-import { windowFlags } from "./assignmentRecords";
+import { windowFlagsNow } from "./assignmentRecords";
 import { useAnswerForm } from "./useAnswerForm";
 import { useGetAssignments } from "./useGetAssignments";
 
@@ -63,7 +63,7 @@ export function AssignmentsScreen() {
     );
   }
 
-  const flags = selected ? windowFlags(selected, Date.now()) : null;
+  const flags = selected ? windowFlagsNow(selected) : null;
   return (
     <View testID="assignments-screen" style={[styles.page, { backgroundColor: colors.background }]}>
       <AssignmentChips

@@ -112,6 +112,14 @@ export function windowFlags(assignment: Assignment, now: number): { notOpenYet: 
   return { notOpenYet: opens !== null && now < opens, isClosed: closes !== null && now > closes };
 }
 
+/**
+ * The window flags by the device clock now. The screen works them out again on
+ * every redraw; no timer redraws it when one of the times passes.
+ */
+export function windowFlagsNow(assignment: Assignment): { notOpenYet: boolean; isClosed: boolean } {
+  return windowFlags(assignment, Date.now());
+}
+
 /** A time as the device's locale date and time; "—" when absent or unparseable. */
 export function formatDate(value: unknown): string {
   const time = timeOf(value);
