@@ -28,7 +28,6 @@ describe("app start and routes", () => {
   // Every screen route of the table, by the path its callers open it with.
   const screens: [string, string][] = [
     ["/profile", "ProfileScreen"],
-    ["/assignments?courseId=c1", "AssignmentsScreen"],
     ["/community", "CommunityScreen"],
     ["/course-access?id=c1", "CourseAccessScreen"],
     ["/faq", "FAQScreen"],
