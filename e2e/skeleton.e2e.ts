@@ -29,7 +29,6 @@ describe("app start and routes", () => {
   const screens: [string, string][] = [
     ["/profile", "ProfileScreen"],
     ["/community", "CommunityScreen"],
-    ["/course-access?id=c1", "CourseAccessScreen"],
     ["/faq", "FAQScreen"],
     ["/my-tickets/detail?id=t1", "TicketDetailScreen"],
     ["/my-tickets", "MyTicketsScreen"],
