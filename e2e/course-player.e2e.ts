@@ -188,7 +188,7 @@ describe("a downloaded course", () => {
       try { for await (const name of (await cache.getDirectoryHandle("offline-play")).keys()) names.push(name); } catch {}
       return names;
     })()`);
-    expect(stored).toEqual(["play-c101-c101-l1_mp4"]);
+    expect(stored).toEqual(["play-c101-c101-l1.mp4"]);
     await screenshot(page, "course-player-offline");
     // Nothing reached the backend since the browser went offline.
     expect((await serverLog()).slice(downloadRequests)).toEqual([]);
