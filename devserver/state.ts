@@ -4,6 +4,7 @@ import { NOTIFICATIONS, SLIDERS } from "./fixtures/catalogue";
 import { CATEGORIES, COURSES } from "./fixtures/courses";
 import { seedLearningState, type LearningState } from "./fixtures/learning";
 import { REVIEWS } from "./fixtures/reviews";
+import { seedCallServiceState, type CallServiceState } from "./callService/state";
 
 // The backend's in-memory state. Every test-mode reset and every start builds a
 // fresh copy from the fixtures, so no run sees another run's writes.
@@ -29,6 +30,8 @@ export type State = {
   reviews: typeof REVIEWS;
   /** Assignments, the learners' submissions and their uploaded files. */
   assignments: AssignmentState;
+  /** The memory of the call service that this backend mounts. */
+  callService: CallServiceState;
 };
 
 export function seedState(): State {
@@ -47,5 +50,6 @@ export function seedState(): State {
     notifications: NOTIFICATIONS.map((n) => ({ ...n })),
     reviews: structuredClone(REVIEWS),
     assignments: seedAssignmentState(),
+    callService: seedCallServiceState(),
   };
 }

@@ -113,6 +113,25 @@ export async function deleteStoredSession(): Promise<void> {
   }
 }
 
+// The user of the last successful load, with the Authorization header it was
+// loaded under, so that it counts only while the same token is signed in.
+let refreshed: { authorization: string; user: User } | null = null;
+
+/**
+ * The user that the server last gave for `accessToken` in this run of the app;
+ * null when no load for that token has succeeded (another account signed in since,
+ * a guest, or no load yet).
+ */
+export function refreshedUserFor(accessToken: string | null): User | null {
+  if (!refreshed || !accessToken || refreshed.authorization !== `Bearer ${accessToken}`) return null;
+  return refreshed.user;
+}
+
+function rememberRefreshed(user: User | null): void {
+  const authorization = api.defaults.headers.common.Authorization;
+  refreshed = user && typeof authorization === "string" ? { authorization, user } : null;
+}
+
 export type UserLoadOutcome =
   | { kind: "guest" }
   | { kind: "user"; user: User }
@@ -130,6 +149,7 @@ export async function loadUser(): Promise<UserLoadOutcome> {
     if (token === GUEST_ACCESS_TOKEN) return { kind: "guest" };
     await setAuthorizationHeader();
     const user = await fetchCurrentUser();
+    rememberRefreshed(user);
     if (!user) {
       await deleteStoredSession();
       return { kind: "noUser" };
