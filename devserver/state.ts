@@ -4,6 +4,7 @@ import { NOTIFICATIONS, SLIDERS } from "./fixtures/catalogue";
 import { CATEGORIES, COURSES } from "./fixtures/courses";
 import { seedLearningState, type LearningState } from "./fixtures/learning";
 import { REVIEWS } from "./fixtures/reviews";
+import { TICKETS, type SeedTicket } from "./fixtures/tickets";
 import { seedCallServiceState, type CallServiceState } from "./callService/state";
 
 // The backend's in-memory state. Every test-mode reset and every start builds a
@@ -30,6 +31,8 @@ export type State = {
   reviews: typeof REVIEWS;
   /** Assignments, the learners' submissions and their uploaded files. */
   assignments: AssignmentState;
+  /** Support tickets with their owners and replies. */
+  tickets: SeedTicket[];
   /** The memory of the call service that this backend mounts. */
   callService: CallServiceState;
 };
@@ -50,6 +53,7 @@ export function seedState(): State {
     notifications: NOTIFICATIONS.map((n) => ({ ...n })),
     reviews: structuredClone(REVIEWS),
     assignments: seedAssignmentState(),
+    tickets: structuredClone(TICKETS),
     callService: seedCallServiceState(),
   };
 }
