@@ -6,6 +6,7 @@ import { registerCatalogueRoutes } from "./routes/catalogueRoutes";
 import { registerCourseRoutes } from "./routes/courseRoutes";
 import { registerLearningRoutes } from "./routes/learningRoutes";
 import { registerEnrollmentRoutes } from "./routes/enrollmentRoutes";
+import { registerNotificationSettingsRoutes } from "./routes/notificationSettingsRoutes";
 import { registerReviewRoutes } from "./routes/reviewRoutes";
 import { registerTicketRoutes } from "./routes/ticketRoutes";
 import { registerStreamTokenRoutes } from "./routes/streamTokenRoutes";
@@ -56,6 +57,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   registerReviewRoutes(app, ctx);
   registerEnrollmentRoutes(app, ctx);
   registerAssignmentRoutes(app, ctx);
+  registerNotificationSettingsRoutes(app, ctx);
   registerTicketRoutes(app, ctx);
   const callSecret = options.callService?.secret || randomSecret();
   registerStreamTokenRoutes(app, ctx, { secret: callSecret, ttlSeconds: options.callService?.tokenTtlSeconds });

@@ -3,6 +3,7 @@ import { seedAssignmentState, type AssignmentState } from "./fixtures/assignment
 import { NOTIFICATIONS, SLIDERS } from "./fixtures/catalogue";
 import { CATEGORIES, COURSES } from "./fixtures/courses";
 import { seedLearningState, type LearningState } from "./fixtures/learning";
+import { NOTIFICATION_SUBSCRIPTIONS, type NotificationSubscriptions } from "./fixtures/notificationSettings";
 import { REVIEWS } from "./fixtures/reviews";
 import { TICKETS, type SeedTicket } from "./fixtures/tickets";
 import { seedCallServiceState, type CallServiceState } from "./callService/state";
@@ -31,6 +32,8 @@ export type State = {
   reviews: typeof REVIEWS;
   /** Assignments, the learners' submissions and their uploaded files. */
   assignments: AssignmentState;
+  /** account id → the notification preferences it stored */
+  notificationSubscriptions: Map<string, NotificationSubscriptions>;
   /** Support tickets with their owners and replies. */
   tickets: SeedTicket[];
   /** The memory of the call service that this backend mounts. */
@@ -53,6 +56,7 @@ export function seedState(): State {
     notifications: NOTIFICATIONS.map((n) => ({ ...n })),
     reviews: structuredClone(REVIEWS),
     assignments: seedAssignmentState(),
+    notificationSubscriptions: new Map(Object.entries(NOTIFICATION_SUBSCRIPTIONS).map(([id, s]) => [id, { ...s }])),
     tickets: structuredClone(TICKETS),
     callService: seedCallServiceState(),
   };
