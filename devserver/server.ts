@@ -1,5 +1,6 @@
 import path from "node:path";
 import Fastify, { type FastifyInstance } from "fastify";
+import { registerAssignmentRoutes } from "./routes/assignmentRoutes";
 import { registerAuthRoutes } from "./routes/authRoutes";
 import { registerCatalogueRoutes } from "./routes/catalogueRoutes";
 import { registerCourseRoutes } from "./routes/courseRoutes";
@@ -55,6 +56,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   registerCatalogueRoutes(app, ctx);
   registerReviewRoutes(app, ctx);
   registerEnrollmentRoutes(app, ctx);
+  registerAssignmentRoutes(app, ctx);
   registerNotificationSettingsRoutes(app, ctx);
   registerTicketRoutes(app, ctx);
   const callSecret = options.callService?.secret || randomSecret();

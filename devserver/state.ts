@@ -1,4 +1,5 @@
 import { ACCOUNTS, PROJECTS, ROLES, type SeedAccount, type SeedProject } from "./fixtures/accounts";
+import { seedAssignmentState, type AssignmentState } from "./fixtures/assignments";
 import { NOTIFICATIONS, SLIDERS } from "./fixtures/catalogue";
 import { CATEGORIES, COURSES } from "./fixtures/courses";
 import { seedLearningState, type LearningState } from "./fixtures/learning";
@@ -29,6 +30,8 @@ export type State = {
   notifications: typeof NOTIFICATIONS;
   /** The reviews shown per course (the learners' new reviews arrive in `learning.reviews`). */
   reviews: typeof REVIEWS;
+  /** Assignments, the learners' submissions and their uploaded files. */
+  assignments: AssignmentState;
   /** account id → the notification preferences it stored */
   notificationSubscriptions: Map<string, NotificationSubscriptions>;
   /** Support tickets with their owners and replies. */
@@ -52,6 +55,7 @@ export function seedState(): State {
     sliders: SLIDERS.map((s) => ({ ...s })),
     notifications: NOTIFICATIONS.map((n) => ({ ...n })),
     reviews: structuredClone(REVIEWS),
+    assignments: seedAssignmentState(),
     notificationSubscriptions: new Map(Object.entries(NOTIFICATION_SUBSCRIPTIONS).map(([id, s]) => [id, { ...s }])),
     tickets: structuredClone(TICKETS),
     callService: seedCallServiceState(),
