@@ -1,0 +1,2 @@
+export { callByIdQuery, splitCalls, userCallsQuery } from "./callQueries";
+export { loadCalls, useGetCallById, useGetCalls, type GetCallByIdResult, type GetCallsResult } from "./useCallQueries";
