@@ -6,11 +6,13 @@ import { FocusedStatusBar } from "../catalogue/FocusedStatusBar";
 import { logError } from "../foundation/logSafe";
 import { fontSizes, windowHeight, windowWidth } from "../foundation/metrics";
 import { useTheme } from "../foundation/theme";
-import { CallProvider, CallScreen, useCallClient, type ClassCall } from "./callService";
-
-type View_ = { kind: "waiting" } | { kind: "call"; call: ClassCall } | { kind: "notFound" } | { kind: "joinFailed" };
+import { useGetCallById } from "./callQueries";
+import { CallProvider, CallScreen, useCallClient, type ClassCall, type JoinOptions } from "./callService";
 
 const backToHub = () => router.replace("/virtual-classes");
+
+/** Learners join quietly: the camera and the microphone start off. */
+export const JOIN_OPTIONS: JoinOptions = { camera: false, microphone: false };
 
 /** The call of the meeting page: the call context with the call screen, whose hang-up returns to the hub. */
 export function MeetingContent({ call }: { call: ClassCall }) {
@@ -21,58 +23,69 @@ export function MeetingContent({ call }: { call: ClassCall }) {
   );
 }
 
+type JoinState = "joining" | "joined" | "failed";
+
+function leaveQuietly(call: ClassCall) {
+  call.leave().catch((error) => logError("Error leaving call:", error));
+}
+
+/**
+ * Joins `call` once per attempt. Leaving the page by any way (hang-up, back,
+ * unmount) leaves the call once: the hang-up leaves it itself, and the close
+ * leaves only a call still joined (a leave on its way is the same leave).
+ */
+function useJoinedCall(call: ClassCall | null, attempt: number): JoinState {
+  const [state, setState] = useState<JoinState>("joining");
+  useEffect(() => {
+    if (!call) return;
+    let open = true;
+    setState("joining");
+    call.join(JOIN_OPTIONS).then(
+      () => {
+        if (open) setState("joined");
+        // The page closed while joining: do not stay in the call unseen.
+        else leaveQuietly(call);
+      },
+      (error) => {
+        logError("Failed to join call:", error);
+        if (open) setState("failed");
+      },
+    );
+    return () => {
+      open = false;
+      if (call.state.joined) leaveQuietly(call);
+    };
+  }, [call, attempt]);
+  return state;
+}
+
 /**
  * The meeting page: finds the call by its id (on the id alone), joins it and
- * shows the call screen; without a client, an id or a call, the not-found view.
+ * shows the call screen; without a client, an id or a call, the not-found view;
+ * a failed join offers to try again or go back.
  */
 export function MeetingScreen({ callId }: { callId: string }) {
   const client = useCallClient();
   const { theme } = useTheme();
-  const [view, setView] = useState<View_>({ kind: "waiting" });
-
-  useEffect(() => {
-    if (!client || callId === "") {
-      setView({ kind: "notFound" });
-      return;
-    }
-    let active = true;
-    setView({ kind: "waiting" });
-    (async () => {
-      let call: ClassCall | undefined;
-      try {
-        call = (await client.queryCalls({ filter_conditions: { id: callId } })).calls[0];
-      } catch (error) {
-        logError("Failed to fetch call by id:", error);
-      }
-      if (!active) return;
-      if (!call) return setView({ kind: "notFound" });
-      try {
-        await call.join();
-        if (active) setView({ kind: "call", call });
-      } catch (error) {
-        logError("Failed to join call:", error);
-        if (active) setView({ kind: "joinFailed" });
-      }
-    })();
-    return () => {
-      active = false;
-    };
-  }, [client, callId]);
+  const { call, isCallLoading } = useGetCallById(callId);
+  const [attempt, setAttempt] = useState(0);
+  const joinState = useJoinedCall(call, attempt);
+  const view = !client || callId === "" ? "notFound" : isCallLoading ? "waiting" : !call ? "notFound" : joinState;
 
   const statusStyle = theme.dark ? "light" : "dark";
   const text = theme.dark ? "#ffffff" : "#111827";
   const muted = theme.dark ? "#9ca3af" : "#6b7280";
   const page = { backgroundColor: theme.dark ? "#000000" : "#ffffff" };
 
-  if (view.kind === "call") {
+  if (view === "joined" && call) {
     return (
       <View style={styles.callPage} testID="meeting-screen">
         <FocusedStatusBar style="light" />
-        <MeetingContent call={view.call} />
+        <MeetingContent call={call} />
       </View>
     );
   }
-  if (view.kind === "waiting") {
+  if (view === "waiting" || view === "joining") {
     return (
       <View style={[styles.centered, page]} testID="meeting-screen">
         <FocusedStatusBar style={statusStyle} />
@@ -81,19 +94,24 @@ export function MeetingScreen({ callId }: { callId: string }) {
       </View>
     );
   }
-  const notFound = view.kind === "notFound";
+  const notFound = view === "notFound";
   return (
     <View style={[styles.centered, page]} testID="meeting-screen">
       <FocusedStatusBar style={statusStyle} />
       <MaterialCommunityIcons name="video-off" size={56} color={muted} />
-      <Text style={[styles.title, { color: text }]} testID="meeting-not-found">
+      <Text style={[styles.title, { color: text }]} testID={notFound ? "meeting-not-found" : "meeting-join-failed"}>
         {notFound ? "Meeting not found" : "Could not join the meeting"}
       </Text>
       <Text style={[styles.body, { color: muted }]}>
         {notFound ? "This meeting link may be invalid or the meeting has ended." : "The meeting may have ended, or the connection failed."}
       </Text>
-      <Pressable onPress={backToHub} style={styles.button} accessibilityRole="button" testID="meeting-back">
-        <Text style={styles.buttonText}>Back to Virtual Classes</Text>
+      {!notFound && (
+        <Pressable onPress={() => setAttempt((n) => n + 1)} style={styles.button} accessibilityRole="button" testID="meeting-retry">
+          <Text style={styles.buttonText}>Try again</Text>
+        </Pressable>
+      )}
+      <Pressable onPress={backToHub} style={notFound ? styles.button : styles.secondaryButton} accessibilityRole="button" testID="meeting-back">
+        <Text style={notFound ? styles.buttonText : [styles.secondaryText, { color: text }]}>Back to Virtual Classes</Text>
       </Pressable>
     </View>
   );
@@ -106,5 +124,7 @@ const styles = StyleSheet.create({
   title: { fontFamily: "Poppins_600SemiBold", fontSize: fontSizes.FONT20, marginTop: windowHeight(14) },
   body: { fontFamily: "Poppins_400Regular", fontSize: fontSizes.FONT14, textAlign: "center", marginTop: windowHeight(6) },
   button: { backgroundColor: "#16a34a", borderRadius: windowWidth(12), paddingHorizontal: windowWidth(20), paddingVertical: windowHeight(11), marginTop: windowHeight(18) },
+  secondaryButton: { paddingHorizontal: windowWidth(20), paddingVertical: windowHeight(11), marginTop: windowHeight(8) },
+  secondaryText: { fontFamily: "Poppins_500Medium", fontSize: fontSizes.FONT15 },
   buttonText: { color: "#ffffff", fontFamily: "Poppins_600SemiBold", fontSize: fontSizes.FONT15 },
 });

@@ -117,7 +117,7 @@ describe("one call by id", () => {
 
   it("drops the answer for an earlier id and applies the current one", async () => {
     const { client, pending } = clientAnswering();
-    const { result, rerender } = renderHook(({ id }) => useGetCallById(id), { wrapper: wrapperFor(client), initialProps: { id: "first" } });
+    const { result, rerender } = renderHook(({ id }: { id: string }) => useGetCallById(id), { wrapper: wrapperFor(client), initialProps: { id: "first" } });
     rerender({ id: " second " });
     expect(pending.map((p) => p.id)).toEqual(["first", " second "]);
     await act(async () => pending[0].resolve([fakeCall("first", NOW)]));

@@ -105,4 +105,27 @@ describe("the call client", () => {
     await expect(amina.queryCalls({})).rejects.toEqual(expect.objectContaining({ code: "DISCONNECTED" }));
     await lena.disconnectUser();
   });
+
+  it("sends a leave once for a hang-up and a close at the same time, none for a call not joined, and joins with the devices asked", async () => {
+    const sent: { url: string; data: unknown }[] = [];
+    const interceptor = callServiceHttp.interceptors.request.use((config) => {
+      sent.push({ url: String(config.url), data: config.data });
+      return config;
+    });
+    try {
+      const amina = client("u1", () => tokenOf("u1"));
+      const call = amina.call("default", "1766900000000-drophin");
+      await call.leave();
+      await call.join({ camera: false, microphone: false });
+      await Promise.all([call.leave(), call.leave()]);
+      await call.leave();
+      expect(call.state.joined).toBe(false);
+      const joins = sent.filter((r) => r.url.endsWith("/join"));
+      expect(joins.map((r) => (typeof r.data === "string" ? JSON.parse(r.data) : r.data))).toEqual([{ camera: false, microphone: false }]);
+      expect(sent.filter((r) => r.url.endsWith("/leave"))).toHaveLength(1);
+      await amina.disconnectUser();
+    } finally {
+      callServiceHttp.interceptors.request.eject(interceptor);
+    }
+  });
 });

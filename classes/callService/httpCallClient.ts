@@ -10,6 +10,7 @@ import type {
   CallState,
   CallUser,
   ClassCall,
+  JoinOptions,
   QueryCallsRequest,
   TokenProvider,
 } from "./types";
@@ -96,6 +97,7 @@ class HttpCall implements ClassCall {
   readonly cid: string;
   state: CallState = EMPTY_STATE;
   private listeners = new Set<() => void>();
+  private leaving: Promise<void> | null = null;
 
   constructor(
     readonly type: string,
@@ -135,14 +137,24 @@ class HttpCall implements ClassCall {
     return this.callAnswer("GET", this.path);
   }
 
-  async join(): Promise<void> {
-    await this.callAnswer("POST", `${this.path}/join`, {}, true);
+  async join(options?: JoinOptions): Promise<void> {
+    await this.callAnswer("POST", `${this.path}/join`, options ? { ...options } : {}, true);
     this.onJoinChange(this, true);
   }
 
-  async leave(): Promise<void> {
-    await this.callAnswer("POST", `${this.path}/leave`, {}, false);
-    this.onJoinChange(this, false);
+  leave(): Promise<void> {
+    // The hang-up and the closing of the meeting page may both leave: one request.
+    if (this.leaving) return this.leaving;
+    if (!this.state.joined) return Promise.resolve();
+    this.leaving = (async () => {
+      try {
+        await this.callAnswer("POST", `${this.path}/leave`, {}, false);
+        this.onJoinChange(this, false);
+      } finally {
+        this.leaving = null;
+      }
+    })();
+    return this.leaving;
   }
 
   async queryRecordings(): Promise<{ recordings: CallRecording[] }> {

@@ -12,6 +12,7 @@ export type {
   CallUser,
   ClassCall,
   FieldCondition,
+  JoinOptions,
   QueryCallsRequest,
   TokenProvider,
 } from "./types";

@@ -95,6 +95,9 @@ export type CallRecording = {
   end_time: Date | undefined;
 };
 
+/** The user's devices at the start of a call. */
+export type JoinOptions = { camera: boolean; microphone: boolean };
+
 /** A call of the service, as a handle of one client; one handle per call and client. */
 export interface ClassCall {
   readonly type: string;
@@ -110,8 +113,11 @@ export interface ClassCall {
   /** Reloads the call's state (participants among it). Rejects when the call does not exist. */
   get(): Promise<void>;
   /** Takes part in the call as the client's user. Rejects when it does not exist or has ended. */
-  join(): Promise<void>;
-  /** Leaves the call; the service records the leave. */
+  join(options?: JoinOptions): Promise<void>;
+  /**
+   * Leaves the call; the service records the leave. A leave while one is on its way
+   * is that same leave, and a call not joined is left at once without asking.
+   */
   leave(): Promise<void>;
   queryRecordings(): Promise<{ recordings: CallRecording[] }>;
 }
