@@ -65,7 +65,7 @@ export function RecordingsScreen() {
               <Feather name="play-circle" size={24} color="#16a34a" />
             </View>
             <View style={styles.texts}>
-              <Text style={[styles.name, { color: text }]} numberOfLines={1}>
+              <Text style={[styles.name, { color: text }]} numberOfLines={1} testID="recording-name">
                 {item.filename}
               </Text>
               <Text style={[styles.time, { color: muted }]}>{dateTimeText(item.start_time, "Unknown time")}</Text>

@@ -24,9 +24,10 @@ export type SplitCalls = { upcomingCalls: ClassCall[]; endedCalls: ClassCall[] }
 /**
  * Upcoming: starts later than `now` and has not ended. Ended: started before `now`
  * or has an end time, whatever its start. A call starting at `now` exactly is in
- * neither until the next drawing. Both keep the order of `calls`.
+ * neither until the next drawing. Both keep the order of `calls`. The clock is read
+ * at each call, so each drawing splits against its own moment.
  */
-export function splitCalls(calls: readonly ClassCall[], now: number): SplitCalls {
+export function splitCalls(calls: readonly ClassCall[], now: number = Date.now()): SplitCalls {
   const upcomingCalls: ClassCall[] = [];
   const endedCalls: ClassCall[] = [];
   for (const call of calls) {

@@ -59,7 +59,7 @@ export function useGetCalls(): GetCallsResult {
       current = false;
     };
   }, [client]);
-  return { ...splitCalls(state.allCalls, Date.now()), ...state };
+  return { ...splitCalls(state.allCalls), ...state };
 }
 
 export type GetCallByIdResult = { call: ClassCall | null; isCallLoading: boolean };
