@@ -7,6 +7,7 @@ import { registerLearningRoutes } from "./routes/learningRoutes";
 import { registerEnrollmentRoutes } from "./routes/enrollmentRoutes";
 import { registerReviewRoutes } from "./routes/reviewRoutes";
 import { registerTicketRoutes } from "./routes/ticketRoutes";
+import { registerQuizRoutes } from "./routes/quizRoutes";
 import { registerStreamTokenRoutes } from "./routes/streamTokenRoutes";
 import { randomSecret } from "./callService/tokens";
 import { registerCallService } from "./callService/routes";
@@ -55,6 +56,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   registerReviewRoutes(app, ctx);
   registerEnrollmentRoutes(app, ctx);
   registerTicketRoutes(app, ctx);
+  registerQuizRoutes(app, ctx);
   const callSecret = options.callService?.secret || randomSecret();
   registerStreamTokenRoutes(app, ctx, { secret: callSecret, ttlSeconds: options.callService?.tokenTtlSeconds });
   if (options.callService?.mount !== false) {
