@@ -39,6 +39,7 @@ function progressOf(writes: ReceivedWrite[], accountId: string, courseId: string
 export async function certificatePdf(fields: { learnerName: string; courseName: string; quizTitle: string; passingScore: number; issuedDate: string }) {
   const pdf = await PDFDocument.create();
   pdf.setTitle(`Certificate: ${fields.courseName}`);
+  pdf.setSubject(`Awarded to ${fields.learnerName} for ${fields.courseName}, ${fields.issuedDate}`);
   const page = pdf.addPage([842, 595]);
   const regular = await pdf.embedFont(StandardFonts.Helvetica);
   const bold = await pdf.embedFont(StandardFonts.HelveticaBold);
