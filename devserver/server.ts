@@ -1,10 +1,12 @@
 import path from "node:path";
 import Fastify, { type FastifyInstance } from "fastify";
+import { registerAssignmentRoutes } from "./routes/assignmentRoutes";
 import { registerAuthRoutes } from "./routes/authRoutes";
 import { registerCatalogueRoutes } from "./routes/catalogueRoutes";
 import { registerCourseRoutes } from "./routes/courseRoutes";
 import { registerLearningRoutes } from "./routes/learningRoutes";
 import { registerEnrollmentRoutes } from "./routes/enrollmentRoutes";
+import { registerNotificationSettingsRoutes } from "./routes/notificationSettingsRoutes";
 import { registerReviewRoutes } from "./routes/reviewRoutes";
 import { registerTicketRoutes } from "./routes/ticketRoutes";
 import { registerQuizRoutes } from "./routes/quizRoutes";
@@ -55,6 +57,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   registerCatalogueRoutes(app, ctx);
   registerReviewRoutes(app, ctx);
   registerEnrollmentRoutes(app, ctx);
+  registerAssignmentRoutes(app, ctx);
+  registerNotificationSettingsRoutes(app, ctx);
   registerTicketRoutes(app, ctx);
   registerQuizRoutes(app, ctx);
   const callSecret = options.callService?.secret || randomSecret();

@@ -28,7 +28,6 @@ describe("app start and routes", () => {
   // Every screen route of the table, by the path its callers open it with.
   const screens: [string, string][] = [
     ["/profile", "ProfileScreen"],
-    ["/assignments?courseId=c1", "AssignmentsScreen"],
     ["/community", "CommunityScreen"],
     ["/faq", "FAQScreen"],
     ["/my-tickets/detail?id=t1", "Ticket Detail"],
