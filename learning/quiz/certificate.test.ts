@@ -6,10 +6,10 @@ import type { Quiz } from "./quizProgress";
 
 jest.mock("../../platform/secureStore", () => require("../../testing/testBackend").memorySecureStoreModule());
 const mockShare = { available: true, calls: [] as { location: string; options: unknown }[] };
-jest.mock("../../platform/share", () => ({
-  share: {
+jest.mock("../../platform/sharing", () => ({
+  sharing: {
     isAvailable: async () => mockShare.available,
-    shareFile: async (location: string, options: unknown) => {
+    share: async (location: string, options: unknown) => {
       mockShare.calls.push({ location, options });
     },
   },
@@ -83,7 +83,7 @@ describe("downloadCertificate", () => {
     expect(sent[0].headers).toEqual({ "Content-Type": "application/json", Authorization: "Bearer tok-1" });
     expect(Object.keys(JSON.parse(sent[0].body))).toEqual(["learnerName", "courseName", "quizTitle", "passingScore", "issuedDate"]);
     expect(new Uint8Array(await fs.readFile(location))).toEqual(PDF);
-    expect(mockShare.calls).toEqual([{ location, options: { mimeType: "application/pdf", dialogTitle: "Your Certificate", UTI: "com.adobe.pdf" } }]);
+    expect(mockShare.calls).toEqual([{ location, options: { mimeType: "application/pdf", title: "Your Certificate", uti: "com.adobe.pdf" } }]);
   });
 
   it("without a stored token sends no Authorization header; without a share sheet only saves", async () => {

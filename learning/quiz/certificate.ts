@@ -2,7 +2,7 @@ import { SESSION_KEYS } from "../../foundation/sessionKeys";
 import { apiBaseUrl } from "../../offline/offlineEndpoints";
 import { fileSystem } from "../../platform/fileSystem";
 import { secureStore } from "../../platform/secureStore";
-import { share } from "../../platform/share";
+import { sharing } from "../../platform/sharing";
 import type { Quiz } from "./quizProgress";
 
 // The certificate: the request body, the file it is saved to in the cache folder,
@@ -112,8 +112,8 @@ export async function downloadCertificate(
   } finally {
     await handle.close();
   }
-  if (await share.isAvailable()) {
-    await share.shareFile(location, { mimeType: "application/pdf", dialogTitle: "Your Certificate", UTI: "com.adobe.pdf" });
+  if (await sharing.isAvailable()) {
+    await sharing.share(location, { mimeType: "application/pdf", title: "Your Certificate", uti: "com.adobe.pdf" });
   }
   return location;
 }
