@@ -14,7 +14,7 @@ import { randomSource } from "../platform/randomSource";
 import { authHeaders } from "./authHeaders";
 import { isJsonObject } from "./jsonStore";
 import { writeCache } from "./responseCache";
-import { generateIvHex, transformFileStreaming } from "./mediaCrypto";
+import { generateIvHex, mediaKeyFingerprint, transformFileStreaming } from "./mediaCrypto";
 import {
   courseResourcesParams,
   courseResourcesUrl,
@@ -215,6 +215,7 @@ async function runDownload(courseId: string, progress: (p: DownloadProgress) => 
     lessons: [],
     resources: [],
     courseSnapshot: course,
+    mediaKeyFingerprint: await mediaKeyFingerprint(),
   };
   await upsertOfflineCourse(started);
 

@@ -62,6 +62,17 @@ export function getMasterKey(): Promise<Uint8Array> {
   return keyPromise;
 }
 
+/**
+ * A short check value of the media key: the first 8 bytes of its encryption of a zero
+ * block, as 16 hexadecimal characters. It tells which key files were written with
+ * (a restore from another device brings files, but not this device's key) without
+ * revealing the key.
+ */
+export async function mediaKeyFingerprint(): Promise<string> {
+  const cipher = createAes256Ctr(await getMasterKey(), new Uint8Array(16));
+  return bytesToHex(cipher.update(new Uint8Array(16)).subarray(0, 8));
+}
+
 /** A fresh IV: 16 random bytes as 32 lowercase hexadecimal characters. */
 export function generateIvHex(): string {
   return bytesToHex(randomSource.bytes(16));
