@@ -13,7 +13,7 @@ import { fileSystem } from "../platform/fileSystem";
 import { randomSource } from "../platform/randomSource";
 import { authHeaders } from "./authHeaders";
 import { isJsonObject } from "./jsonStore";
-import { writeCache } from "./responseCache";
+import { cacheGeneration, writeCache, type CacheGeneration } from "./responseCache";
 import { generateIvHex, mediaKeyFingerprint, transformFileStreaming } from "./mediaCrypto";
 import {
   courseResourcesParams,
@@ -185,6 +185,8 @@ function failedLessonsText(count: number): string {
 }
 
 async function runDownload(courseId: string, progress: (p: DownloadProgress) => void): Promise<OfflineCourse> {
+  // Answers read for an account that has since been switched away stay out of the cache.
+  const startedIn = cacheGeneration();
   const headers = await authHeaders();
   await ensureDir(courseDir(courseId));
 
@@ -197,7 +199,7 @@ async function runDownload(courseId: string, progress: (p: DownloadProgress) => 
   const answer: unknown = (await api.get(url, { headers })).data;
   if (!isJsonObject(answer) || !isJsonObject(answer.course)) throw new Error("Course not found");
   const course = answer.course as Course;
-  await writeCache(url, answer);
+  await writeCache(url, answer, undefined, startedIn);
 
   const work = workList(course, courseId);
   const started: OfflineCourse = {
@@ -248,7 +250,7 @@ async function runDownload(courseId: string, progress: (p: DownloadProgress) => 
       }
       lessons.push(record);
 
-      for (const resource of await lessonResources(courseId, item.id, headers)) {
+      for (const resource of await lessonResources(courseId, item.id, headers, startedIn)) {
         const id = idText(resource._id);
         if (seenResources.has(id)) continue;
         seenResources.add(id);
@@ -272,7 +274,7 @@ async function runDownload(courseId: string, progress: (p: DownloadProgress) => 
 
     try {
       const enrolments: unknown = (await api.get(enrollmentsUrl(), { headers })).data;
-      if (isJsonObject(enrolments)) await writeCache(enrollmentsUrl(), enrolments);
+      if (isJsonObject(enrolments)) await writeCache(enrollmentsUrl(), enrolments, undefined, startedIn);
     } catch {
       // Without the enrolments the course still plays; the cache keeps its older entry.
     }
@@ -303,7 +305,12 @@ async function runDownload(courseId: string, progress: (p: DownloadProgress) => 
 }
 
 /** The lesson's resources, cached whole; an empty list when the request fails or the answer is not an object. */
-async function lessonResources(courseId: string, lessonId: string, headers: Record<string, string>): Promise<Record<string, unknown>[]> {
+async function lessonResources(
+  courseId: string,
+  lessonId: string,
+  headers: Record<string, string>,
+  startedIn: CacheGeneration,
+): Promise<Record<string, unknown>[]> {
   const params = courseResourcesParams(courseId, lessonId);
   let answer: unknown;
   try {
@@ -312,7 +319,7 @@ async function lessonResources(courseId: string, lessonId: string, headers: Reco
     return [];
   }
   if (!isJsonObject(answer)) return [];
-  await writeCache(courseResourcesUrl(), answer, params);
+  await writeCache(courseResourcesUrl(), answer, params, startedIn);
   return readList<unknown>(answer.resources).filter(isJsonObject);
 }
 
