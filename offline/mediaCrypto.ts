@@ -73,6 +73,19 @@ export async function mediaKeyFingerprint(): Promise<string> {
   return bytesToHex(cipher.update(new Uint8Array(16)).subarray(0, 8));
 }
 
+/**
+ * The fingerprint of the media key this device holds, or null while it holds none
+ * (nothing was ever encrypted here, or the key did not come along with a restore).
+ * Never makes a key.
+ */
+export async function storedMediaKeyFingerprint(): Promise<string | null> {
+  if (!keyPromise) {
+    const stored = await secureStore.getItem(MEDIA_KEY_STORAGE_KEY);
+    if (stored === null || stored === undefined || stored === "") return null;
+  }
+  return mediaKeyFingerprint();
+}
+
 /** A fresh IV: 16 random bytes as 32 lowercase hexadecimal characters. */
 export function generateIvHex(): string {
   return bytesToHex(randomSource.bytes(16));

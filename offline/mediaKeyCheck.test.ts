@@ -66,6 +66,31 @@ describe("the media key's fingerprint", () => {
 });
 
 describe("the start-up clean-up", () => {
+  it("makes no media key on a device without fingerprinted downloads", async () => {
+    memoryStore.reset({ accessToken: "tok-amina-with-project" });
+    let fresh: typeof import("./offlineState") | undefined;
+    jest.isolateModules(() => {
+      fresh = require("./offlineState");
+    });
+    await storedCourse("older", undefined);
+    await fresh!.cleanUpAfterEndedRun();
+    expect(memoryStore.contents()).toEqual({ accessToken: "tok-amina-with-project" });
+  });
+
+  it("removes a fingerprinted download on a device that holds no key, without making one", async () => {
+    memoryStore.reset({ accessToken: "tok-amina-with-project" });
+    let fresh: typeof import("./offlineState") | undefined;
+    let manifest: typeof import("./offlineManifest") | undefined;
+    jest.isolateModules(() => {
+      fresh = require("./offlineState");
+      manifest = require("./offlineManifest");
+    });
+    await manifest!.upsertOfflineCourse({ courseId: "restored", status: "ready", progressRatio: 1, sizeBytes: 0, lessons: [], resources: [], mediaKeyFingerprint: "0123456789abcdef" });
+    await fresh!.cleanUpAfterEndedRun();
+    expect(await manifest!.getOfflineCourse("restored")).toBeUndefined();
+    expect(memoryStore.contents()[MEDIA_KEY_STORAGE_KEY]).toBeUndefined();
+  });
+
   it("removes the files and the entry of a course written with another key, and keeps the others", async () => {
     await storedCourse("restored", "0123456789abcdef");
     await storedCourse("mine", await mediaKeyFingerprint());
