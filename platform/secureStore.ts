@@ -1,18 +1,16 @@
-import * as SecureStore from "expo-secure-store";
+import * as ExpoSecureStore from "expo-secure-store";
+import type { SecureStore, SecureWriteOptions } from "./secureStoreTypes";
 
-export type SecureWriteOptions = {
-  /** Keep the value on this device only (never in a backup restored elsewhere). */
-  thisDeviceOnly?: boolean;
-};
+export type { SecureWriteOptions } from "./secureStoreTypes";
 
 // Secret key-value storage: the signed-in state, the media key, last lessons.
 export const secureStore = {
-  getItem: (key: string): Promise<string | null> => SecureStore.getItemAsync(key),
+  getItem: (key: string): Promise<string | null> => ExpoSecureStore.getItemAsync(key),
   setItem: (key: string, value: string, options: SecureWriteOptions = {}): Promise<void> =>
-    SecureStore.setItemAsync(
+    ExpoSecureStore.setItemAsync(
       key,
       value,
-      options.thisDeviceOnly ? { keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY } : undefined,
+      options.thisDeviceOnly ? { keychainAccessible: ExpoSecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY } : undefined,
     ),
-  deleteItem: (key: string): Promise<void> => SecureStore.deleteItemAsync(key),
-};
+  deleteItem: (key: string): Promise<void> => ExpoSecureStore.deleteItemAsync(key),
+} satisfies SecureStore;
