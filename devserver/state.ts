@@ -3,6 +3,7 @@ import { NOTIFICATIONS, SLIDERS } from "./fixtures/catalogue";
 import { CATEGORIES, COURSES } from "./fixtures/courses";
 import { seedLearningState, type LearningState } from "./fixtures/learning";
 import { REVIEWS } from "./fixtures/reviews";
+import { seedCallServiceState, type CallServiceState } from "./callService/state";
 
 // The backend's in-memory state. Every test-mode reset and every start builds a
 // fresh copy from the fixtures, so no run sees another run's writes.
@@ -26,6 +27,8 @@ export type State = {
   notifications: typeof NOTIFICATIONS;
   /** The reviews shown per course (the learners' new reviews arrive in `learning.reviews`). */
   reviews: typeof REVIEWS;
+  /** The memory of the call service that this backend mounts. */
+  callService: CallServiceState;
 };
 
 export function seedState(): State {
@@ -43,5 +46,6 @@ export function seedState(): State {
     sliders: SLIDERS.map((s) => ({ ...s })),
     notifications: NOTIFICATIONS.map((n) => ({ ...n })),
     reviews: structuredClone(REVIEWS),
+    callService: seedCallServiceState(),
   };
 }

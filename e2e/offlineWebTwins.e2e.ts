@@ -34,7 +34,9 @@ describe("browser twins of the device adapters", () => {
     const page = await withTwins();
     const result = await page.evaluate(`(async () => {
       const fs = window.__twins.fileSystem;
-      const folder = fs.join(fs.documentsDir(), "offline/c1");
+      // Outside the app's "offline" folder: the app's own start-up clean-up, running in
+      // the same page, removes course folders that its manifest does not name.
+      const folder = fs.join(fs.documentsDir(), "adapter-check/c1");
       const file = fs.join(folder, "lesson-1_enc");
       const out = {};
       out.before = await fs.exists(folder);
@@ -69,8 +71,8 @@ describe("browser twins of the device adapters", () => {
       out.listedMissing = await fs.listNames(fs.join(fs.cacheDir(), "missing"));
       try { await fs.download("${ORIGIN}/api/no-such-endpoint", cacheFile, {}); out.notFound = "passed"; }
       catch (error) { out.notFound = String(error.message); }
-      await fs.remove(fs.join(fs.documentsDir(), "offline"));
-      await fs.remove(fs.join(fs.documentsDir(), "offline"));
+      await fs.remove(fs.join(fs.documentsDir(), "adapter-check"));
+      await fs.remove(fs.join(fs.documentsDir(), "adapter-check"));
       out.removed = await fs.exists(folder);
       return out;
     })()`);

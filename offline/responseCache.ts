@@ -2,7 +2,7 @@ import type { AxiosRequestConfig, AxiosResponse } from "axios";
 import { api } from "../foundation/api";
 import { plainStorage } from "../platform/plainStorage";
 import { isOnline } from "./connectivity";
-import { getJSON, setJSON } from "./jsonStore";
+import { getJSON, setJSON, setJSONOrFail } from "./jsonStore";
 
 /** The answer of `cachedGet`; it never fails. */
 export type CachedResponse<T = unknown> = {
@@ -62,9 +62,9 @@ export async function clearCachedResponses(): Promise<void> {
 }
 
 /**
- * Stores the body under the URL (and parameter object). `readStartedIn`, the
- * generation taken when the read began, drops the write when the cache was cleared
- * since then.
+ * Stores a body as the cached answer; a failed write rejects (a download must know its
+ * course will not open offline). `readStartedIn`, the generation taken when the read
+ * began, drops the write when the cache was cleared since then.
  */
 export async function writeCache(
   url: string,
@@ -73,7 +73,7 @@ export async function writeCache(
   readStartedIn?: CacheGeneration,
 ): Promise<void> {
   if (readStartedIn !== undefined && readStartedIn !== generation) return;
-  await setJSON(cacheKeyFor(url, params), body);
+  await setJSONOrFail(cacheKeyFor(url, params), body);
 }
 
 export async function readCache<T = unknown>(url: string, params?: unknown): Promise<T | null> {
@@ -113,7 +113,8 @@ export async function cachedGet<T = unknown>(url: string, options?: AxiosRequest
     });
     if (response.status < 200 || response.status > 299) throw new Error(`status ${response.status}`);
     if (response.data === undefined || response.data === "") throw new NotJsonError();
-    await writeCache(url, response.data, options?.params, startedIn);
+    // A failed write is no failure of the read; a read older than a clear stores nothing.
+    if (startedIn === generation) await setJSON(key, response.data);
     return { data: response.data as T, fromCache: false, stale: false };
   } catch {
     return fromStorage(await getJSON<T | null>(key, null), true);

@@ -1,6 +1,8 @@
 export type SecureWriteOptions = {
   /** Keep the value on this device only (never in a backup restored elsewhere). */
   thisDeviceOnly?: boolean;
+  /** Readable from the first unlock after a restart on, also while the device is locked (work that runs with the screen off). */
+  afterFirstUnlock?: boolean;
 };
 
 /** Both twins: secret key-value storage. */
