@@ -2,8 +2,10 @@ import path from "node:path";
 import Fastify, { type FastifyInstance } from "fastify";
 import { registerAuthRoutes } from "./routes/authRoutes";
 import { registerCatalogueRoutes } from "./routes/catalogueRoutes";
+import { registerCommunityRoutes } from "./routes/communityRoutes";
 import { registerCourseRoutes } from "./routes/courseRoutes";
 import { registerLearningRoutes } from "./routes/learningRoutes";
+import { registerNotificationRoutes } from "./routes/notificationRoutes";
 import { registerEnrollmentRoutes } from "./routes/enrollmentRoutes";
 import { registerReviewRoutes } from "./routes/reviewRoutes";
 import { seedState, type State } from "./state";
@@ -44,6 +46,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   registerCatalogueRoutes(app, ctx);
   registerReviewRoutes(app, ctx);
   registerEnrollmentRoutes(app, ctx);
+  registerNotificationRoutes(app, ctx);
+  registerCommunityRoutes(app, ctx);
   registerStaticFiles(app, [MEDIA_ROOT], options.webRoot ?? null);
   return app;
 }

@@ -1,7 +1,9 @@
 import { ACCOUNTS, PROJECTS, ROLES, type SeedAccount, type SeedProject } from "./fixtures/accounts";
-import { NOTIFICATIONS, SLIDERS } from "./fixtures/catalogue";
+import { SLIDERS } from "./fixtures/catalogue";
+import { COMMUNITY_THREADS } from "./fixtures/community";
 import { CATEGORIES, COURSES } from "./fixtures/courses";
 import { seedLearningState, type LearningState } from "./fixtures/learning";
+import { NOTIFICATIONS } from "./fixtures/notifications";
 import { REVIEWS } from "./fixtures/reviews";
 
 // The backend's in-memory state. Every test-mode reset and every start builds a
@@ -24,6 +26,7 @@ export type State = {
   learning: LearningState;
   sliders: typeof SLIDERS;
   notifications: typeof NOTIFICATIONS;
+  communityThreads: typeof COMMUNITY_THREADS;
   /** The reviews shown per course (the learners' new reviews arrive in `learning.reviews`). */
   reviews: typeof REVIEWS;
 };
@@ -42,6 +45,7 @@ export function seedState(): State {
     learning: seedLearningState(),
     sliders: SLIDERS.map((s) => ({ ...s })),
     notifications: NOTIFICATIONS.map((n) => ({ ...n })),
+    communityThreads: structuredClone(COMMUNITY_THREADS),
     reviews: structuredClone(REVIEWS),
   };
 }
