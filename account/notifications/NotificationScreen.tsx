@@ -3,6 +3,7 @@ import { useRouter } from "expo-router";
 import React, { useMemo, useState } from "react";
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
+import { FocusedStatusBar } from "../../catalogue/FocusedStatusBar";
 import { fontSizes, windowHeight, windowWidth } from "../../foundation/metrics";
 import { useUserData } from "../../foundation/session";
 import { useTheme } from "../../foundation/theme";
@@ -29,6 +30,7 @@ export function NotificationScreen() {
 
   return (
     <SafeAreaView testID="notification-screen" edges={["top"]} style={[styles.screen, { backgroundColor: dark ? "#000" : "#fff" }]}>
+      <FocusedStatusBar style={dark ? "light" : "dark"} />
       <View style={styles.header}>
         <Pressable testID="notification-back" accessibilityRole="button" onPress={() => router.back()} style={styles.back}>
           <Ionicons name="chevron-back" size={fontSizes.FONT22} color={text} />
