@@ -78,6 +78,8 @@ const styles = StyleSheet.create({
   replyRow: { flexDirection: "row", alignItems: "center", gap: windowWidth(8), marginTop: windowHeight(12) },
   replyInput: {
     flex: 1,
+    // A web text field keeps its default width unless allowed to shrink beside the button.
+    minWidth: 0,
     borderWidth: 1,
     borderRadius: 20,
     paddingHorizontal: windowWidth(12),
