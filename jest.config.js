@@ -10,6 +10,8 @@ const transformIgnorePatterns = [
 ];
 
 module.exports = {
+  // Above the ten seconds a waited-on condition may take (testing/jest.afterEnv.js).
+  testTimeout: 30000,
   projects: [
     {
       displayName: "app",
@@ -18,6 +20,7 @@ module.exports = {
       transformIgnorePatterns,
       testPathIgnorePatterns: ["/node_modules/", "\\.web\\.test\\.tsx?$"],
       setupFiles: [...(expoPreset.setupFiles ?? []), "<rootDir>/testing/jest.setup.js"],
+      setupFilesAfterEnv: ["<rootDir>/testing/jest.afterEnv.js"],
       // Device adapters run on real Node parts here: files in a temporary folder,
       // Node's random source, and Node's crypto for the native cipher (same API).
       moduleNameMapper: {
@@ -34,6 +37,7 @@ module.exports = {
       testMatch: ["<rootDir>/{foundation,offline,catalogue,learning,account,classes,platform}/**/*.web.test.{ts,tsx}"],
       transformIgnorePatterns,
       setupFiles: [...(expoWebPreset.setupFiles ?? []), "<rootDir>/testing/jest.setup.js"],
+      setupFilesAfterEnv: ["<rootDir>/testing/jest.afterEnv.js"],
     },
     {
       displayName: "server",

@@ -8,7 +8,7 @@ import AuthModal from "../foundation/AuthModal";
 import { HOST_ORIGIN } from "../foundation/config";
 import { fontSizes, windowHeight, windowWidth } from "../foundation/metrics";
 import { useTheme } from "../foundation/theme";
-import { ReviewCard } from "../learning/ReviewCard";
+import { ReviewCard } from "./ReviewCard";
 import {
   type Course,
   courseSections,

@@ -1,5 +1,5 @@
 import { Feather, Ionicons } from "@expo/vector-icons";
-import { BottomTabBarHeightContext } from "expo-router/build/react-navigation/bottom-tabs";
+import { BottomTabBarHeightContext } from "expo-router/tabs";
 import React, { useContext, useMemo, useState } from "react";
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";

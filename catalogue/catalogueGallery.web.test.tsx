@@ -22,7 +22,6 @@ window.matchMedia ??= ((media: string) => ({
 // Static markup has no second pass: the icon fonts count as loaded (the page inlines them).
 jest.mock("expo-font", () => ({ ...jest.requireActual("expo-font"), isLoaded: () => true }));
 
-/* eslint-disable @typescript-eslint/no-require-imports */
 // The Node build of the server renderer: the browser one needs a MessageChannel jsdom lacks.
 const { renderToStaticMarkup } = require("react-dom/server.node") as {
   renderToStaticMarkup(element: React.ReactElement): string;
@@ -34,7 +33,6 @@ const { ResponsiveContainer } = require("./ResponsiveContainer") as typeof impor
 const { SkeltonLoader } = require("./SkeltonLoader") as typeof import("./SkeltonLoader");
 const { courseCardWidth, responsiveLayout } = require("./responsive") as typeof import("./responsive");
 const { windowWidth, fontSizes } = require("../foundation/metrics") as typeof import("../foundation/metrics");
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 const layout = responsiveLayout(390, 844);
 const cardWidth = courseCardWidth(layout, windowWidth);

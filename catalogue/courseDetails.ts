@@ -10,7 +10,7 @@ import { isAxiosError } from "axios";
 import { api, setAuthorizationHeader } from "../foundation/api";
 import { logError } from "../foundation/logSafe";
 import { isGuestUser } from "../foundation/session";
-import type { Review } from "../learning/ReviewCard";
+import type { Review } from "./ReviewCard";
 import { type Course, type CourseSection, courseSections, isMissing, readList } from "./course";
 
 export const COURSE_TABS = ["About", "Lessons", "Reviews"] as const;

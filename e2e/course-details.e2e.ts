@@ -47,9 +47,13 @@ describe("course details", () => {
       ]),
     );
     await page.getByText("Go to Course").click();
-    await page.getByText("CourseAccessScreen").waitFor();
+    // The player opens on the course's first lesson.
+    const player = page.getByTestId("course-access");
+    await player.waitFor();
     expect(routeOf(page)).toBe("/course-access");
     expect(new URL(page.url()).searchParams.get("id")).toBe("c105");
+    expect(await player.getByTestId("lesson-number").innerText()).toBe("01.");
+    expect(await player.getByTestId("lesson-title").innerText()).toBe("Welcome and overview");
 
     // Back on the details the learner is still enrolled.
     await page.goBack();

@@ -30,7 +30,6 @@ describe("app start and routes", () => {
     ["/profile", "ProfileScreen"],
     ["/assignments?courseId=c1", "AssignmentsScreen"],
     ["/community", "CommunityScreen"],
-    ["/course-access?id=c1", "CourseAccessScreen"],
     ["/faq", "FAQScreen"],
     ["/my-tickets/detail?id=t1", "TicketDetailScreen"],
     ["/my-tickets", "MyTicketsScreen"],

@@ -14,7 +14,7 @@ export function Index() {
     return () => {
       active = false;
     };
-    // Once per mount: the router object is not a reason to decide again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per mount: the router object is not a reason to decide again
   }, []);
   return null;
 }

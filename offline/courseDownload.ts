@@ -8,7 +8,7 @@ import {
   readText,
   sectionLessons,
   type Course,
-} from "../catalogue/course";
+} from "./courseRecord";
 import { fileSystem } from "../platform/fileSystem";
 import { randomSource } from "../platform/randomSource";
 import { authHeaders } from "./authHeaders";

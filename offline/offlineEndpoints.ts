@@ -1,7 +1,7 @@
 import { api } from "../foundation/api";
 import { hostOriginOf } from "../foundation/buildSettings";
 import { API_BASE_URL } from "../foundation/config";
-import { hostMediaUrl } from "../catalogue/course";
+import { hostMediaUrl } from "./courseRecord";
 
 // The backend addresses that the course download fetches and that the course
 // player reads back from the response cache. Readers and writers of one cache

@@ -1,6 +1,8 @@
+/* eslint-disable import/no-duplicates -- the lint resolver takes the web twin for "./aesCtr" too; these are two files */
 import crypto from "node:crypto";
 import { createAes256Ctr as nativeCtr } from "./aesCtr";
 import { createAes256Ctr as webCtr } from "./aesCtr.web";
+/* eslint-enable import/no-duplicates */
 
 const hex = (text: string) => new Uint8Array(Buffer.from(text, "hex"));
 const toHex = (bytes: Uint8Array) => Buffer.from(bytes).toString("hex");

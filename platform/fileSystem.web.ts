@@ -168,3 +168,11 @@ export const fileSystem: FileSystemAdapter = {
     else await writer.close();
   },
 };
+
+/**
+ * The stored file as the browser's own file object, which a `blob:` address can
+ * point at without copying its bytes (a `<video>` cannot open an origin-private path).
+ */
+export async function storedFileBlob(location: string): Promise<Blob> {
+  return (await fileHandle(location)).getFile();
+}

@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Everything: the type check, the unit and component tests, the Android bundle
+# Everything: the type check, the lint (with the layer boundaries), the unit and component tests, the Android bundle
 # (every import must resolve for the device build) and the browser tests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
@@ -9,6 +9,9 @@ npx tsc --noEmit
 
 results=$(mktemp -d)
 trap 'rm -rf "$results"' EXIT
+
+echo "== lint"
+npx eslint .
 
 echo "== jest"
 npx jest --ci --json --outputFile="$results/jest.json"

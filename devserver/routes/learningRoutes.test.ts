@@ -106,3 +106,48 @@ describe("the writes that the queue replay sends", () => {
     expect((await post("/api/add-review", { ratings: 4.5, review: "", courseId: "c101" })).status).toBe(400);
   });
 });
+
+describe("lesson media in byte ranges", () => {
+  const VIDEO = readFileSync(path.join(MEDIA, "uploads", "videos", "lesson-intro.mp4"));
+  const size = VIDEO.length;
+
+  it.each<[string, number, number]>([
+    ["bytes=0-99", 0, 99],
+    ["bytes=100-", 100, size - 1],
+    ["bytes=-50", size - 50, size - 1],
+    [`bytes=10-${size + 500}`, 10, size - 1],
+  ])("%s answers 206 with exactly those bytes", async (range, start, end) => {
+    const response = await fetch(`${base}/uploads/videos/lesson-intro.mp4`, { headers: { range } });
+    expect(response.status).toBe(206);
+    expect(response.headers.get("content-range")).toBe(`bytes ${start}-${end}/${size}`);
+    expect(response.headers.get("accept-ranges")).toBe("bytes");
+    expect(Buffer.from(await bytesOf(response)).equals(VIDEO.subarray(start, end + 1))).toBe(true);
+  });
+
+  it.each([`bytes=${size}-`, "bytes=50-10", "bytes=-0", "bytes=-"])("%s is unsatisfiable (416)", async (range) => {
+    const response = await fetch(`${base}/uploads/videos/lesson-intro.mp4`, { headers: { range } });
+    expect(response.status).toBe(416);
+    expect(response.headers.get("content-range")).toBe(`bytes */${size}`);
+  });
+
+  it("answers several ranges with the whole file", async () => {
+    const response = await fetch(`${base}/uploads/videos/lesson-intro.mp4`, { headers: { range: "bytes=0-1,5-6" } });
+    expect(response.status).toBe(200);
+    expect((await bytesOf(response)).length).toBe(size);
+  });
+});
+
+describe("lesson completion", () => {
+  const history = async (headers: Record<string, string>) => (await fetch(`${base}/api/video-complete-history`, { headers })).json();
+
+  it("answers the signed-in learner's own history, and a completion joins it with its record", async () => {
+    expect((await history(AMINA)).videos.map((v: { contentId: string }) => v.contentId)).toEqual(["c101-l1", "c103-l1", "c103-l2"]);
+    expect((await history(TOMAS)).videos).toEqual([]);
+    expect((await fetch(`${base}/api/video-complete-history`)).status).toBe(401);
+
+    const answer = await (await post("/api/add-video-complete-history", { contentId: "c101-l2" })).json();
+    expect(answer.video).toMatchObject({ contentId: "c101-l2" });
+    expect((await history(AMINA)).videos.map((v: { contentId: string }) => v.contentId)).toEqual(["c101-l1", "c103-l1", "c103-l2", "c101-l2"]);
+    expect((await history(TOMAS)).videos).toEqual([]);
+  });
+});

@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyReply } from "fastify";
 import { requireAccount } from "../auth";
 import { DEFAULT_LESSON_DOCUMENT, LESSON_DOCUMENTS, type ReceivedWrite } from "../fixtures/learning";
 import type { Context } from "../server";
+import { sendMediaFile } from "../byteRanges";
 import { resolveInside } from "../staticFiles";
 
 const MEDIA = path.join(__dirname, "..", "fixtures", "media");
@@ -46,6 +47,11 @@ function badRequest(reply: FastifyReply, message: string) {
   return reply.code(400).send({ success: false, message });
 }
 
+/** A completion as the backend answers it. */
+function completionRecord(write: ReceivedWrite, number: number) {
+  return { _id: `vc${number}`, contentId: write.body.contentId, createdAt: write.at };
+}
+
 export function registerLearningRoutes(app: FastifyInstance, ctx: Context) {
   const learning = () => ctx.state.learning;
   const received = (accountId: string, body: Record<string, unknown>): ReceivedWrite => ({
@@ -54,13 +60,26 @@ export function registerLearningRoutes(app: FastifyInstance, ctx: Context) {
     body,
   });
 
+  // ---- lesson completion ------------------------------------------------------------
+
+  // The learner's history over all courses: the seeded completions, then those received.
+  app.get("/api/video-complete-history", async (request, reply) => {
+    const account = requireAccount(ctx.state, request, reply);
+    if (!account) return reply;
+    const videos = learning()
+      .videoCompletions.map((write, index) => ({ write, number: index + 1 }))
+      .filter(({ write }) => write.accountId === account.id)
+      .map(({ write, number }) => completionRecord(write, number));
+    return { success: true, videos };
+  });
+
   // ---- what a course download fetches ------------------------------------------
 
   app.get("/uploads/videos/*", async (request, reply) => {
     const name = (request.params as { "*": string })["*"];
     for (const folder of videoFolders()) {
       const file = resolveInside(folder, `/${name}`);
-      if (file && (await isFile(file))) return sendFile(reply, file, "video/mp4");
+      if (file && (await isFile(file))) return sendMediaFile(request, reply, file, "video/mp4");
     }
     return reply.code(404).send({ message: "Not found" });
   });
@@ -109,8 +128,9 @@ export function registerLearningRoutes(app: FastifyInstance, ctx: Context) {
     if (!account) return reply;
     const body = bodyOf(request.body);
     if (!body || !text(body.contentId)) return badRequest(reply, "contentId is required");
-    learning().videoCompletions.push(received(account.id, body));
-    return { success: true, message: "Lesson completed" };
+    const write = received(account.id, body);
+    learning().videoCompletions.push(write);
+    return { success: true, message: "Lesson completed", video: completionRecord(write, learning().videoCompletions.length) };
   });
 
   app.post("/api/courseNotes", async (request, reply) => {

@@ -1,7 +1,7 @@
 import React from "react";
 import { StyleSheet } from "react-native";
 import { GestureHandlerRootView } from "react-native-gesture-handler";
-import { CourseAccessScreen } from "../../../learning/CourseAccessScreen";
+import { CourseAccessScreen } from "../../../learning/courseAccess/CourseAccessScreen";
 
 export default function CourseAccessRoute() {
   return (

@@ -1,0 +1,134 @@
+// Lint for the whole project: Expo's rules, the React hooks rules as errors, and the
+// import boundaries that keep the layers apart (lowest first: platform/; foundation/
+// and offline/; catalogue/; learning/, account/, classes/; routes/).
+const { defineConfig } = require("eslint/config");
+const expoConfig = require("eslint-config-expo/flat");
+const globals = require("globals");
+const reactHooks = require("eslint-plugin-react-hooks");
+
+const appFolders = ["platform", "foundation", "offline", "catalogue", "learning", "account", "classes", "routes"];
+const notAppCode = ["devserver", "e2e", "testing"];
+const testFiles = ["**/*.test.ts", "**/*.test.tsx", "**/*.test.js"];
+
+// Each zone: files under `target` may not import from `from`.
+const layerZones = [
+  {
+    target: "./platform",
+    from: appFolders.filter((folder) => folder !== "platform").map((folder) => `./${folder}`),
+    message: "platform/ is the lowest layer: it imports no app folder.",
+  },
+  ...["foundation", "offline"].map((folder) => ({
+    target: `./${folder}`,
+    from: ["./catalogue", "./learning", "./account", "./classes", "./routes"],
+    message: `${folder}/ sits below the catalogue and the subsystems built on it.`,
+  })),
+  {
+    target: "./catalogue",
+    from: ["./learning", "./account", "./classes", "./routes"],
+    message: "catalogue/ sits below learning/, account/ and classes/.",
+  },
+];
+
+// A test of a route file cannot sit in routes/, so tests may import route files.
+const testLayerZones = layerZones.map((zone) => ({ ...zone, from: zone.from.filter((from) => from !== "./routes") }));
+
+const notAppCodeZones = appFolders.map((folder) => ({
+  target: `./${folder}`,
+  from: notAppCode.map((other) => `./${other}`),
+  message: "App code never imports the local backend, the browser tests or test helpers.",
+}));
+
+const libraryBuildFolders = {
+  patterns: [
+    {
+      regex: "^(@[^/]+/)?[^./][^/]*/build(/|$)",
+      message: "Import the library's public entry, not its build folder.",
+    },
+  ],
+};
+
+// `useTestBackend` registers Jest's beforeAll/afterAll for a test file; it is named like
+// a hook for what it does to the file, not a React hook, so the hooks rule lets it be
+// called at a test file's top level. Every other hook call in tests is still checked.
+const jestHookNames = new Set(["useTestBackend"]);
+const rulesOfHooksInTests = {
+  meta: reactHooks.rules["rules-of-hooks"].meta,
+  create(context) {
+    const filtered = Object.create(context, {
+      report: {
+        value(problem) {
+          const node = problem.node;
+          if (node && node.type === "Identifier" && jestHookNames.has(node.name)) return;
+          context.report(problem);
+        },
+      },
+    });
+    return reactHooks.rules["rules-of-hooks"].create(filtered);
+  },
+};
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ["node_modules/", "dist/", ".expo/", "e2e/.build/", "e2e/artifacts/", "coverage/", "android/", "ios/"],
+  },
+  {
+    rules: {
+      "react-hooks/rules-of-hooks": "error",
+      "react-hooks/exhaustive-deps": "error",
+      // These three check code for the React Compiler, which this app does not use; they
+      // reject the documented use of Reanimated shared values (`sv.value = ...`), of
+      // `useRef(new Animated.Value(0)).current`, and loading flags set when a fetch starts.
+      "react-hooks/immutability": "off",
+      "react-hooks/refs": "off",
+      "react-hooks/set-state-in-effect": "off",
+      // An apostrophe or a quote mark in a text is meant; only `>` and `}` are likely typos.
+      "react/no-unescaped-entities": ["error", { forbid: [">", "}"] }],
+      "no-restricted-imports": ["error", libraryBuildFolders],
+    },
+  },
+  {
+    files: appFolders.map((folder) => `${folder}/**`),
+    ignores: testFiles,
+    rules: {
+      "import/no-restricted-paths": ["error", { zones: [...layerZones, ...notAppCodeZones] }],
+    },
+  },
+  {
+    // Tests keep the layering but may start the local backend and use test helpers.
+    files: appFolders.map((folder) => `${folder}/**/*.test.*`),
+    rules: {
+      "import/no-restricted-paths": ["error", { zones: testLayerZones }],
+    },
+  },
+  {
+    // Tools that run under Node rather than in the app.
+    files: [
+      "devserver/**",
+      "e2e/**",
+      "testing/**",
+      "scripts/**",
+      "bench/**",
+      "*.config.js",
+      "*.config.ts",
+      "babel.config.js",
+      "**/*.node.js",
+      "**/*.node.ts",
+    ],
+    languageOptions: { globals: globals.node },
+  },
+  {
+    files: testFiles.concat(["testing/**"]),
+    plugins: { "test-hooks": { rules: { "rules-of-hooks": rulesOfHooksInTests } } },
+    languageOptions: { globals: globals.jest },
+    rules: {
+      "react-hooks/rules-of-hooks": "off",
+      "test-hooks/rules-of-hooks": "error",
+      // Tests capture a hook's value into a variable of the test to act on it afterwards.
+      "react-hooks/globals": "off",
+      // jest.mock calls are hoisted above the imports, and their factories use require().
+      "import/first": "off",
+      "@typescript-eslint/no-require-imports": "off",
+    },
+  },
+]);

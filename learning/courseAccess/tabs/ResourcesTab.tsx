@@ -1,0 +1,7 @@
+import React from "react";
+import type { CourseTabProps } from "./courseTabProps";
+import { TabPlaceholder } from "./TabPlaceholder";
+
+export function ResourcesTab(_props: CourseTabProps) {
+  return <TabPlaceholder name="Resources" />;
+}
