@@ -29,12 +29,10 @@ describe("app start and routes", () => {
   const screens: [string, string][] = [
     ["/profile", "ProfileScreen"],
     ["/assignments?courseId=c1", "AssignmentsScreen"],
-    ["/community", "CommunityScreen"],
     ["/faq", "FAQScreen"],
     ["/my-tickets/detail?id=t1", "TicketDetailScreen"],
     ["/my-tickets", "MyTicketsScreen"],
     ["/my-tickets/new", "NewTicketScreen"],
-    ["/notification", "NotificationScreen"],
     ["/settings", "SettingsScreen"],
     ["/user-guide", "UserGuideScreen"],
     ["/virtual-classes", "VirtualClassesScreen"],

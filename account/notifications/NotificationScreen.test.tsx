@@ -114,6 +114,20 @@ describe("NotificationScreen", () => {
     expect(titles()).toEqual(["New resource: Danger signs poster"]);
   });
 
+  it("pull to refresh reloads in silence: the rows stay shown and take the server's new count", async () => {
+    await open();
+    // another device read two of them meanwhile
+    await api.patch("/notifications/me", { ids: ["n1", "n3"] }, { headers: { Authorization: `Bearer ${AMINA}` } });
+    await act(async () => {
+      screen.getByTestId("notification-list").props.refreshControl.props.onRefresh();
+    });
+    expect(screen.queryByTestId("notification-placeholders")).toBeNull();
+    await waitFor(() => expect(unreadText()).toBe("1 unread"));
+    expect(screen.getByTestId("notification-list").props.refreshControl.props.refreshing).toBe(false);
+    expect(currentUnreadCount()).toBe(1);
+    expect((await backend.log()).filter((r) => r.method === "GET").map((r) => r.query)).toEqual([{ limit: "50" }, { limit: "50" }]);
+  });
+
   it.each<[string, Record<string, unknown>, string, string | null]>([
     ["a 404, in silence", { status: 404, body: { message: "nope" } }, "0 unread", null],
     ["another failure", { status: 500, body: { message: "boom" } }, "0 unread", "Unable to load notifications right now."],
