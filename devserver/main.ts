@@ -15,7 +15,10 @@ async function main() {
   // No e-mail leaves this local backend: a reset code is shown here instead, so
   // that the password reset can be tried by hand.
   const onResetCode = (email: string, code: string) => console.log(`password-reset code for ${email}: ${code}`);
-  const app = buildServer({ testMode, webRoot, onResetCode });
+  // A call service run on its own shares this secret; without one, the call
+  // service mounted here gets a fresh secret for this run.
+  const callService = { secret: process.env.CALL_SERVICE_SECRET || undefined, apiKey: process.env.CALL_SERVICE_API_KEY || null };
+  const app = buildServer({ testMode, webRoot, onResetCode, callService });
   const address = await app.listen({ port, host });
   console.log(`devserver listening on ${address}${testMode ? " (test mode)" : ""}`);
   if (webRoot) console.log(`open the app at ${address}/`);

@@ -8,6 +8,9 @@ import { registerLearningRoutes } from "./routes/learningRoutes";
 import { registerNotificationRoutes } from "./routes/notificationRoutes";
 import { registerEnrollmentRoutes } from "./routes/enrollmentRoutes";
 import { registerReviewRoutes } from "./routes/reviewRoutes";
+import { registerStreamTokenRoutes } from "./routes/streamTokenRoutes";
+import { randomSecret } from "./callService/tokens";
+import { registerCallService } from "./callService/routes";
 import { seedState, type State } from "./state";
 import { registerStaticFiles } from "./staticFiles";
 import { registerTestControl } from "./testControl";
@@ -19,6 +22,12 @@ export type ServerOptions = {
   webRoot?: string | null;
   /** Delivers a password-reset code (this backend sends no e-mail); the trial run prints it. */
   onResetCode?: (email: string, code: string) => void;
+  /**
+   * The call service: the secret shared with it for signing user tokens (a fresh
+   * random one when not given, enough for the call service mounted here), the app's
+   * API key it expects (none: any), and whether this server also serves it.
+   */
+  callService?: { secret?: string; apiKey?: string | null; mount?: boolean; tokenTtlSeconds?: number };
 };
 
 /** What every route module gets: the live state (replaced whole on reset). */
@@ -48,6 +57,11 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   registerEnrollmentRoutes(app, ctx);
   registerNotificationRoutes(app, ctx);
   registerCommunityRoutes(app, ctx);
+  const callSecret = options.callService?.secret || randomSecret();
+  registerStreamTokenRoutes(app, ctx, { secret: callSecret, ttlSeconds: options.callService?.tokenTtlSeconds });
+  if (options.callService?.mount !== false) {
+    registerCallService(app, { secret: callSecret, apiKey: options.callService?.apiKey, state: () => ctx.state.callService });
+  }
   registerStaticFiles(app, [MEDIA_ROOT], options.webRoot ?? null);
   return app;
 }

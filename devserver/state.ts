@@ -5,6 +5,7 @@ import { CATEGORIES, COURSES } from "./fixtures/courses";
 import { seedLearningState, type LearningState } from "./fixtures/learning";
 import { NOTIFICATIONS } from "./fixtures/notifications";
 import { REVIEWS } from "./fixtures/reviews";
+import { seedCallServiceState, type CallServiceState } from "./callService/state";
 
 // The backend's in-memory state. Every test-mode reset and every start builds a
 // fresh copy from the fixtures, so no run sees another run's writes.
@@ -29,6 +30,8 @@ export type State = {
   communityThreads: typeof COMMUNITY_THREADS;
   /** The reviews shown per course (the learners' new reviews arrive in `learning.reviews`). */
   reviews: typeof REVIEWS;
+  /** The memory of the call service that this backend mounts. */
+  callService: CallServiceState;
 };
 
 export function seedState(): State {
@@ -47,5 +50,6 @@ export function seedState(): State {
     notifications: NOTIFICATIONS.map((n) => ({ ...n })),
     communityThreads: structuredClone(COMMUNITY_THREADS),
     reviews: structuredClone(REVIEWS),
+    callService: seedCallServiceState(),
   };
 }

@@ -188,8 +188,24 @@ describe("a downloaded course", () => {
       try { for await (const name of (await cache.getDirectoryHandle("offline-play")).keys()) names.push(name); } catch {}
       return names;
     })()`);
-    expect(stored).toEqual(["play-c101-c101-l1_mp4"]);
+    expect(stored).toEqual(["play-c101-c101-l1.mp4"]);
     await screenshot(page, "course-player-offline");
+
+    // Leaving the player deletes the decrypted copy, so its address reads nothing; the download stays.
+    const address = await page.evaluate(`document.querySelector('[data-testid="course-access"] video').src`);
+    await page.getByTestId("header-back").filter({ visible: true }).click();
+    await player(page).waitFor({ state: "detached" });
+    await page.waitForFunction(`(async () => {
+      const cache = await (await navigator.storage.getDirectory()).getDirectoryHandle("cache");
+      try { await cache.getDirectoryHandle("offline-play"); return false; } catch { return true; }
+    })()`);
+    expect(await page.evaluate(`fetch(${JSON.stringify(address)}).then(() => "readable", () => "revoked")`)).toBe("revoked");
+    expect(await page.evaluate(`(async () => {
+      const offline = await (await navigator.storage.getDirectory()).getDirectoryHandle("documents").then((d) => d.getDirectoryHandle("offline"));
+      const names = [];
+      for await (const name of (await offline.getDirectoryHandle("c101")).keys()) names.push(name);
+      return names.length;
+    })()`)).toBeGreaterThan(0);
     // Nothing reached the backend since the browser went offline.
     expect((await serverLog()).slice(downloadRequests)).toEqual([]);
   });

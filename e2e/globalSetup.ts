@@ -7,6 +7,8 @@ import { findChromium } from "./chromium";
 
 export const BUILD_DIR = path.join(__dirname, ".build");
 export const ENV_FILE = path.join(BUILD_DIR, "env.json");
+/** The app's key at the call service in the browser tests, so that the service's key check is on. */
+export const E2E_CALL_SERVICE_API_KEY = "e2ecallkey01";
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -32,10 +34,17 @@ export default async function globalSetup() {
   mkdirSync(tmp, { recursive: true });
   execFileSync("npx", ["expo", "export", "-p", "web", "--output-dir", webRoot, "--clear"], {
     cwd: path.join(__dirname, ".."),
-    env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: `${origin}/api`, CI: "1", TMPDIR: tmp },
+    env: {
+      ...process.env,
+      EXPO_PUBLIC_API_BASE_URL: `${origin}/api`,
+      EXPO_PUBLIC_CALL_SERVICE_URL: origin,
+      EXPO_PUBLIC_VIDEO_CALL_API_KEY: E2E_CALL_SERVICE_API_KEY,
+      CI: "1",
+      TMPDIR: tmp,
+    },
     stdio: ["ignore", "ignore", "inherit"],
   });
-  const app = buildServer({ testMode: true, webRoot });
+  const app = buildServer({ testMode: true, webRoot, callService: { apiKey: E2E_CALL_SERVICE_API_KEY } });
   await app.listen({ port, host: "127.0.0.1" });
   (globalThis as { __E2E_SERVER__?: unknown }).__E2E_SERVER__ = app;
   writeFileSync(ENV_FILE, JSON.stringify({ origin, chromium }));

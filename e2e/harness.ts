@@ -25,11 +25,17 @@ export type LaunchOptions = {
   /** Plain-storage values (theme, cache, queue) present before the app starts. */
   plain?: Record<string, string>;
   path?: string;
+  /** The browser's time zone (an IANA name), for times typed and shown in local time. */
+  timezoneId?: string;
 };
 
 export async function launchApp(options: LaunchOptions = {}): Promise<Page> {
   browser ??= await chromium.launch({ executablePath: env.chromium, args: CHROMIUM_ARGS });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
+  });
   contexts.push(context);
   const seed = {
     ...Object.fromEntries(Object.entries(options.secure ?? {}).map(([k, v]) => [`secure:${k}`, v])),

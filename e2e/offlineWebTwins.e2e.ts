@@ -2,7 +2,7 @@ import { buildSync } from "esbuild";
 import crypto from "node:crypto";
 import path from "node:path";
 import type { Page } from "playwright-core";
-import { launchApp, ORIGIN } from "./harness";
+import { launchApp, ORIGIN, script } from "./harness";
 
 // The browser stand-ins of the device adapters (files in the origin-private file
 // system, the cipher over @noble/ciphers, the page's online flag) run here in real
@@ -34,7 +34,9 @@ describe("browser twins of the device adapters", () => {
     const page = await withTwins();
     const result = await page.evaluate(`(async () => {
       const fs = window.__twins.fileSystem;
-      const folder = fs.join(fs.documentsDir(), "offline/c1");
+      // Outside the app's "offline" folder: the app's own start-up clean-up, running in
+      // the same page, removes course folders that its manifest does not name.
+      const folder = fs.join(fs.documentsDir(), "adapter-check/c1");
       const file = fs.join(folder, "lesson-1_enc");
       const out = {};
       out.before = await fs.exists(folder);
@@ -69,8 +71,8 @@ describe("browser twins of the device adapters", () => {
       out.listedMissing = await fs.listNames(fs.join(fs.cacheDir(), "missing"));
       try { await fs.download("${ORIGIN}/api/no-such-endpoint", cacheFile, {}); out.notFound = "passed"; }
       catch (error) { out.notFound = String(error.message); }
-      await fs.remove(fs.join(fs.documentsDir(), "offline"));
-      await fs.remove(fs.join(fs.documentsDir(), "offline"));
+      await fs.remove(fs.join(fs.documentsDir(), "adapter-check"));
+      await fs.remove(fs.join(fs.documentsDir(), "adapter-check"));
       out.removed = await fs.exists(folder);
       return out;
     })()`);
@@ -89,6 +91,18 @@ describe("browser twins of the device adapters", () => {
       notFound: "download failed with status 404",
       removed: false,
     });
+  });
+
+  it("files: a download that receives nothing for the stall limit fails", async () => {
+    const page = await withTwins();
+    await script({ method: "GET", path: "/uploads/videos/lesson-intro.mp4", delayMs: 3_000 });
+    const result = await page.evaluate(`(async () => {
+      const fs = window.__twins.fileSystem;
+      const target = fs.join(fs.cacheDir(), "stalled.tmp");
+      try { await fs.download("${ORIGIN}/uploads/videos/lesson-intro.mp4", target, {}, { stallTimeoutMs: 200 }); return "passed"; }
+      catch (error) { return String(error.message); }
+    })()`);
+    expect(result).toBe("the transfer stalled");
   });
 
   it("cipher: equals Node's AES-256-CTR across uneven chunks and a counter that wraps", async () => {

@@ -210,7 +210,8 @@ describe("project onboarding", () => {
     await page.getByTestId("project-card-p200").click();
     await page.getByTestId("project-continue").click();
     await page.waitForURL((url) => url.pathname === "/onboarding");
-    expect(await storedKeys(page)).toEqual({ userProject: "p200" });
+    // The offline account record stays, like the last e-mail after a sign-out: it names the account the queued writes belong to.
+    expect(await storedKeys(page)).toEqual({ userProject: "p200", offlineAccount: expect.any(String) });
     const saved = (await serverLog()).find((r) => r.path === "/api/auth/onboarding")!;
     expect(saved.body).toEqual({ project: "p200" });
 

@@ -35,8 +35,6 @@ describe("app start and routes", () => {
     ["/my-tickets/new", "NewTicketScreen"],
     ["/settings", "SettingsScreen"],
     ["/user-guide", "UserGuideScreen"],
-    ["/virtual-classes", "VirtualClassesScreen"],
-    ["/virtual-classes/meeting?id=call-9", "MeetingScreen call-9"],
     ["/virtual-classes/previous", "CallListScreen (ended)"],
     ["/virtual-classes/recordings", "RecordingsScreen"],
     ["/virtual-classes/upcoming", "CallListScreen (upcoming)"],

@@ -5,6 +5,8 @@ export type BuildSettings = {
   privacyPolicyUrl: string;
   /** The access token that marks a guest session. */
   guestAccessToken: string;
+  /** The call service's address; the backend's host when not set. */
+  callServiceUrl: string;
 };
 export declare const DEFAULT_BUILD_SETTINGS: Readonly<BuildSettings>;
 export declare function resolveBuildSettings(env: Record<string, string | undefined>): BuildSettings;

@@ -8,6 +8,8 @@ const DEFAULT_BUILD_SETTINGS = Object.freeze({
   videoCallApiKey: "",
   privacyPolicyUrl: "",
   guestAccessToken: "yvgjx-mrcoycg",
+  // Empty means the backend's own host (see fill).
+  callServiceUrl: "",
 });
 
 const ENV_NAMES = {
@@ -15,6 +17,7 @@ const ENV_NAMES = {
   videoCallApiKey: "EXPO_PUBLIC_VIDEO_CALL_API_KEY",
   privacyPolicyUrl: "EXPO_PUBLIC_PRIVACY_POLICY_URL",
   guestAccessToken: "EXPO_PUBLIC_GUEST_ACCESS_TOKEN",
+  callServiceUrl: "EXPO_PUBLIC_CALL_SERVICE_URL",
 };
 
 function fill(read) {
@@ -24,6 +27,7 @@ function fill(read) {
     out[key] = typeof value === "string" && value.trim() !== "" ? value.trim() : DEFAULT_BUILD_SETTINGS[key];
   }
   out.apiBaseUrl = out.apiBaseUrl.replace(/\/+$/, "");
+  out.callServiceUrl = (out.callServiceUrl || hostOriginOf(out.apiBaseUrl)).replace(/\/+$/, "");
   return out;
 }
 

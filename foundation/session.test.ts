@@ -3,6 +3,7 @@ import { router } from "expo-router";
 import { api } from "./api";
 import { isGuestUser, signOut, STORED_SESSION_KEYS, useUser, useUserData } from "./session";
 import { memoryStore, useTestBackend } from "../testing/testBackend";
+import { readAccountSnapshot, tokenFingerprint } from "../offline/accountIdentity";
 
 jest.mock("../platform/secureStore", () => require("../testing/testBackend").memorySecureStoreModule());
 
@@ -57,6 +58,8 @@ describe("useUser", () => {
       { op: "set", key: "userId", value: "u1" },
       { op: "set", key: "userRole", value: "Student" },
       { op: "set", key: "userProject", value: "p100" },
+      // Last, the offline identity is confirmed with the token the user was loaded with.
+      { op: "set", key: "offlineAccount", value: JSON.stringify({ identity: "amina@veltara.test", accountId: "u1", session: tokenFingerprint(AMINA) }) },
     ]);
     expect(memoryStore.contents().avatar).toBe(SIGNED_IN.avatar);
     expect(result.current.user).toMatchObject({ id: "u1", email: "amina@veltara.test" });
@@ -244,5 +247,42 @@ describe("signOut", () => {
     expect(api.defaults.headers.common.Authorization).toBe(`Bearer ${AMINA}`);
     expect(push).not.toHaveBeenCalled();
     expect(consoleError).toHaveBeenCalledWith("Error signing out:", "secure storage delete of accessToken failed");
+  });
+});
+
+describe("the offline account identity after a user refresh", () => {
+  const record = (identity: string | null, accountId: string | null, token: string | null = AMINA) =>
+    JSON.stringify({ identity, accountId, session: token === null ? null : tokenFingerprint(token) });
+  const identityNow = async () => (await readAccountSnapshot()).identity;
+
+  it.each<[string, Record<string, unknown>, string | null, string]>([
+    ["an empty e-mail", { email: "" }, null, "amina@veltara.test"],
+    ["a null e-mail", { email: null }, "u1", "amina@veltara.test"],
+    ["the same account's new e-mail", { email: "amina.okafor@veltara.test" }, "u1", "amina@veltara.test"],
+    ["the same account's new e-mail, its id known for the first time", { email: "amina.okafor@veltara.test" }, null, "amina@veltara.test"],
+    ["another account under this token", { id: "u7", email: "someone@veltara.test" }, "u1", "someone@veltara.test"],
+  ])("after %s is the one shown", async (_case, fields, storedId, identity) => {
+    memoryStore.reset({ ...SIGNED_IN, offlineAccount: record("amina@veltara.test", storedId) });
+    await scriptMe({ user: { id: "u1", name: "Amina Okafor", email: "amina@veltara.test", role: "Student", project: "p100", ...fields } });
+    await loadOnce();
+    expect(await identityNow()).toBe(identity);
+  });
+
+  it.each<[string, string | null, string]>([
+    // A sign-in that wrote the new token and then failed: the refresh tells whose token it is.
+    ["a record written with another token", record("amina@veltara.test", "u1", "tok-earlier"), "tomas@veltara.test"],
+    ["a cleared record", record(null, null, null), "tomas@veltara.test"],
+  ])("after %s takes the refreshed account's identity", async (_case, stored, identity) => {
+    memoryStore.reset({ ...SIGNED_IN, accessToken: "tok-tomas-no-project", offlineAccount: stored! });
+    expect(await identityNow()).toBeNull();
+    await loadOnce();
+    expect(await identityNow()).toBe(identity);
+  });
+
+  it("writes the record of a session stored before it existed from the e-mail its writes carry", async () => {
+    memoryStore.reset({ ...SIGNED_IN, email: "Amina@Veltara.test" });
+    await scriptMe({ user: { id: "u1", name: "Amina", email: "", role: "Student", project: "p100" } });
+    await loadOnce();
+    expect(JSON.parse(memoryStore.contents().offlineAccount)).toEqual({ identity: "amina@veltara.test", accountId: "u1", session: tokenFingerprint(AMINA) });
   });
 });

@@ -1,5 +1,6 @@
 import { router } from "expo-router";
 import { useCallback, useEffect, useRef, useState } from "react";
+import { confirmAccountIdentity } from "../offline/accountIdentity";
 import { secureStore } from "../platform/secureStore";
 import { api, clearAuthorizationHeader, setAuthorizationHeader } from "./api";
 import { GUEST_ACCESS_TOKEN } from "./config";
@@ -83,8 +84,13 @@ export function userHasAppAccess(user: User): boolean {
   return user.role === "Administrator" || Boolean(fieldText(user.project));
 }
 
-/** Mirrors a loaded user into secure storage, one key after another. */
-export async function storeLoadedUser(user: User): Promise<void> {
+/**
+ * Mirrors a loaded user into secure storage, one key after another. With the
+ * token the user was loaded with, the offline account identity is confirmed
+ * last: it never goes blank and stays the same across an e-mail change.
+ */
+export async function storeLoadedUser(user: User, loadedWith: string | null = null): Promise<void> {
+  const storedEmail = loadedWith ? await secureStore.getItem(SESSION_KEYS.email) : null;
   await secureStore.setItem(SESSION_KEYS.name, fieldText(user.name) ?? "");
   await secureStore.setItem(SESSION_KEYS.email, fieldText(user.email) ?? "");
   await secureStore.setItem(SESSION_KEYS.userId, fieldText(user.id) ?? "");
@@ -93,6 +99,7 @@ export async function storeLoadedUser(user: User): Promise<void> {
   // A user without an avatar keeps the one stored at sign-in.
   const avatar = fieldText(user.avatar);
   if (avatar) await secureStore.setItem(SESSION_KEYS.avatar, avatar);
+  if (loadedWith) await confirmAccountIdentity(loadedWith, user, storedEmail);
 }
 
 /**
@@ -104,6 +111,25 @@ export async function deleteStoredSession(): Promise<void> {
     await secureStore.deleteItem(key);
     if (key === SESSION_KEYS.accessToken) clearAuthorizationHeader();
   }
+}
+
+// The user of the last successful load, with the Authorization header it was
+// loaded under, so that it counts only while the same token is signed in.
+let refreshed: { authorization: string; user: User } | null = null;
+
+/**
+ * The user that the server last gave for `accessToken` in this run of the app;
+ * null when no load for that token has succeeded (another account signed in since,
+ * a guest, or no load yet).
+ */
+export function refreshedUserFor(accessToken: string | null): User | null {
+  if (!refreshed || !accessToken || refreshed.authorization !== `Bearer ${accessToken}`) return null;
+  return refreshed.user;
+}
+
+function rememberRefreshed(user: User | null): void {
+  const authorization = api.defaults.headers.common.Authorization;
+  refreshed = user && typeof authorization === "string" ? { authorization, user } : null;
 }
 
 export type UserLoadOutcome =
@@ -119,14 +145,16 @@ export type UserLoadOutcome =
  */
 export async function loadUser(): Promise<UserLoadOutcome> {
   try {
-    if (await isGuestUser()) return { kind: "guest" };
+    const token = await secureStore.getItem(SESSION_KEYS.accessToken);
+    if (token === GUEST_ACCESS_TOKEN) return { kind: "guest" };
     await setAuthorizationHeader();
     const user = await fetchCurrentUser();
+    rememberRefreshed(user);
     if (!user) {
       await deleteStoredSession();
       return { kind: "noUser" };
     }
-    await storeLoadedUser(user);
+    await storeLoadedUser(user, token);
     return { kind: "user", user };
   } catch (error) {
     logError("Error fetching user data:", error);

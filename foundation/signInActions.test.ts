@@ -18,10 +18,23 @@ import {
   type SignInState,
 } from "./signInActions";
 import { memoryStore, useTestBackend } from "../testing/testBackend";
+import { tokenFingerprint } from "../offline/accountIdentity";
 
 jest.mock("../platform/secureStore", () => require("../testing/testBackend").memorySecureStoreModule());
 
 const GUEST = "yvgjx-mrcoycg";
+const CLEARED_ACCOUNT = JSON.stringify({ identity: null, accountId: null, session: null });
+/** The offline account record a sign-in writes last; `accountId` may be a matcher. */
+function accountRecord(identity: string, accountId: unknown, token: string) {
+  return {
+    asymmetricMatch(text: string) {
+      const record = JSON.parse(text);
+      const idMatches = accountId === null ? record.accountId === null : typeof record.accountId === "string" && record.accountId !== "";
+      return record.identity === identity && idMatches && record.session === tokenFingerprint(token);
+    },
+    toString: () => `an account record of ${identity}`,
+  };
+}
 const LOGIN = "/api/auth/login";
 const ROLES = "/api/auth/roles";
 const REGISTER = "/api/auth/register";
@@ -107,13 +120,16 @@ describe("handleEmailLogin", () => {
 
     const token = memoryStore.contents().accessToken;
     expect(token).toMatch(/^tok-/);
+    // The offline identity is cleared before the token and written with it after the keys.
     expect(memoryStore.changes()).toEqual([
+      { op: "set", key: "offlineAccount", value: CLEARED_ACCOUNT },
       { op: "set", key: "accessToken", value: token },
       { op: "set", key: "name", value: keys.name },
       { op: "set", key: "email", value: identifier },
       { op: "set", key: "avatar", value: "" },
       { op: "set", key: "userRole", value: keys.userRole },
       { op: "set", key: "userProject", value: keys.userProject },
+      { op: "set", key: "offlineAccount", value: accountRecord(identifier, "some id", token) },
     ]);
     expect(store.getState().register.open).toBe(false);
     expect(setModalVisible.mock.calls).toEqual([[false]]);
@@ -180,7 +196,9 @@ describe("handleEmailLogin", () => {
     fill("login", { email: "amina@veltara.test", password: "learn-amina-1" });
     await handleEmailLogin(ctx);
     expect(store.getState().login.message).toBe("secure storage set of email failed");
-    expect(Object.keys(memoryStore.contents())).toEqual(["accessToken", "name"]);
+    expect(Object.keys(memoryStore.contents())).toEqual(["offlineAccount", "accessToken", "name"]);
+    // The new token goes with no identity: no queued write of the previous learner is sent with it.
+    expect(memoryStore.contents().offlineAccount).toBe(CLEARED_ACCOUNT);
     expect(setModalVisible).not.toHaveBeenCalled();
     expect(push).not.toHaveBeenCalled();
   });
@@ -233,12 +251,14 @@ describe("handleGuestAccess", () => {
     store.update("login", { message: "old" });
     await handleGuestAccess(ctx);
     expect(memoryStore.changes()).toEqual([
+      { op: "set", key: "offlineAccount", value: CLEARED_ACCOUNT },
       { op: "set", key: "accessToken", value: GUEST },
       { op: "set", key: "name", value: "Guest User" },
       { op: "set", key: "email", value: GUEST_EMAIL },
       { op: "set", key: "avatar", value: "" },
       { op: "set", key: "userRole", value: "Student" },
       { op: "set", key: "userProject", value: "" },
+      { op: "set", key: "offlineAccount", value: accountRecord(GUEST_EMAIL, null, GUEST) },
     ]);
     expect(store.getState().login.message).toBe("");
     expect(setModalVisible.mock.calls).toEqual([[false]]);

@@ -1,5 +1,11 @@
 import { router } from "expo-router";
-import { forgetOtherAccountsData, storedAccountIdentity } from "../offline/accountIdentity";
+import {
+  bindAccountIdentity,
+  clearAccountIdentity,
+  forgetOtherAccountsData,
+  previousAccount,
+  storedAccountIdentity,
+} from "../offline/accountIdentity";
 import { secureStore } from "../platform/secureStore";
 import { api, failureText } from "./api";
 import { GUEST_ACCESS_TOKEN } from "./config";
@@ -157,6 +163,8 @@ export type SignInRecord = {
   avatar?: string;
   role?: string;
   project?: string;
+  /** The account's id when the answer gives one: the same account signing in again keeps its offline identity. */
+  accountId?: string;
 };
 
 export const GUEST_NAME = "Guest User";
@@ -195,14 +203,22 @@ export function nextRouteAfterSignIn(record: SignInRecord): NextRoute {
   return "/(routes)/project-onboarding";
 }
 
-/** Writes the six keys of a new session, one after another; a failed write rejects and stops there. */
+/**
+ * Writes the six keys of a new session, one after another; a failed write rejects
+ * and stops there. The offline account identity is cleared before the token and
+ * written after the keys, so the new token never goes with the previous learner's
+ * identity (whose queued writes it must not send).
+ */
 export async function storeSignIn(record: SignInRecord): Promise<void> {
+  const previous = await previousAccount().catch(() => null);
+  await clearAccountIdentity();
   await secureStore.setItem(SESSION_KEYS.accessToken, record.accessToken);
   await secureStore.setItem(SESSION_KEYS.name, record.name);
   await secureStore.setItem(SESSION_KEYS.email, record.email);
   await secureStore.setItem(SESSION_KEYS.avatar, record.avatar ?? "");
   await secureStore.setItem(SESSION_KEYS.userRole, record.role || DEFAULT_ROLE);
   await secureStore.setItem(SESSION_KEYS.userProject, record.project ?? "");
+  await bindAccountIdentity(record.accessToken, record.email, record.accountId, previous);
 }
 
 /**
@@ -217,7 +233,8 @@ export async function completeSession(ctx: SignInContext, record: SignInRecord):
   // Another learner on a shared phone must not read the previous one's cached
   // enrolments, submissions or history offline. A failed clear is logged; the
   // sign-in itself has succeeded.
-  await forgetOtherAccountsData(previousAccount, record.email).catch((error: unknown) =>
+  const nextAccount = await storedAccountIdentity().catch(() => record.email);
+  await forgetOtherAccountsData(previousAccount, nextAccount).catch((error: unknown) =>
     logError("[offline] clearing the previous account's cached answers failed", error),
   );
   ctx.store.update("register", { open: false });
@@ -249,6 +266,7 @@ export function signInRecordFromLogin(answer: unknown, identifier: string): Sign
     avatar: text(user.avatar) ?? "",
     role: text(user.role),
     project: nonEmptyText(user.project),
+    accountId: nonEmptyText(user.id) ?? nonEmptyText(user._id),
   };
 }
 

@@ -11,6 +11,7 @@ import { fileSystem, removeTemporaryRoot } from "../platform/fileSystem.node";
 import { plainStorage } from "../platform/plainStorage";
 import {
   downloadCourse,
+  downloadSettings,
   isCourseDownloadRunning,
   removeDownloadedCourse,
   settleInterruptedDownloads,
@@ -85,6 +86,25 @@ const cached = async (url: string, params?: unknown) => {
 const stored = (courseId: string, name: string) => fs.readFileSync(courseFile(courseId, name));
 const decrypted = async (courseId: string, name: string, iv: string) => Buffer.from(await decryptBytes(new Uint8Array(stored(courseId, name)), iv));
 const loggedLines = () => consoleError.mock.calls.map((call) => call.map(String).join(" "));
+
+const threeLessons = (second: Record<string, unknown>) => ({
+  success: true,
+  course: {
+    _id: "c101",
+    title: "Three lessons",
+    totalLessons: 3,
+    sections: [
+      {
+        title: "Only section",
+        lessons: [
+          { _id: "c101-l3", title: "One", lessonType: "document", duration: 5 },
+          { _id: "c101-lv", title: "Two", lessonType: "video", lessonsVideoUrl: "/uploads/videos/lesson-intro.mp4", duration: 6, ...second },
+          { _id: "c101-l5", title: "Three", lessonType: "document", duration: 7 },
+        ],
+      },
+    ],
+  },
+});
 
 describe("downloadCourse", () => {
   it("stores a course with videos, documents and a resource shared by two lessons, encrypted, in request order", async () => {
@@ -182,25 +202,6 @@ describe("downloadCourse", () => {
       { ratio: 1, label: "Ready offline" },
     ]);
     expect(consoleError).not.toHaveBeenCalled();
-  });
-
-  const threeLessons = (second: Record<string, unknown>) => ({
-    success: true,
-    course: {
-      _id: "c101",
-      title: "Three lessons",
-      totalLessons: 3,
-      sections: [
-        {
-          title: "Only section",
-          lessons: [
-            { _id: "c101-l3", title: "One", lessonType: "document", duration: 5 },
-            { _id: "c101-lv", title: "Two", lessonType: "video", lessonsVideoUrl: "/uploads/videos/lesson-intro.mp4", duration: 6, ...second },
-            { _id: "c101-l5", title: "Three", lessonType: "document", duration: 7 },
-          ],
-        },
-      ],
-    },
   });
 
   it.each<[string, Record<string, unknown>, Record<string, unknown> | null]>([
@@ -390,5 +391,134 @@ describe("removeDownloadedCourse", () => {
     expect(JSON.parse((await plainStorage.getItem("offline:courses")) as string)).toEqual({
       other: { courseId: "other", status: "ready", progressRatio: 1, sizeBytes: 0, lessons: [], resources: [] },
     });
+  });
+});
+
+describe("a download whose storing fails", () => {
+  afterEach(() => jest.restoreAllMocks());
+  /** Every write of a key that `matches` fails; other keys are stored. */
+  function failWrites(matches: (key: string) => boolean) {
+    const write = plainStorage.setItem.bind(plainStorage);
+    return jest.spyOn(plainStorage, "setItem").mockImplementation(async (key: string, value: string) => {
+      if (matches(key)) throw new Error("storage write failed");
+      return write(key, value);
+    });
+  }
+  const filesOf = (courseId: string) => (fs.existsSync(courseDir(courseId)) ? fs.readdirSync(courseDir(courseId)) : []);
+
+  it("fails with \"Download failed\" and removes its files when no manifest write is kept", async () => {
+    failWrites((key) => key === "offline:courses");
+    await expect(downloadCourse("c101")).rejects.toThrow("Download failed");
+    expect(filesOf("c101")).toEqual([]);
+    expect((await getOfflineCourse("c101"))?.status).toBe("error");
+    expect(temporaryFiles()).toEqual([]);
+  });
+
+  it("fails when only the finished state cannot be stored", async () => {
+    const write = plainStorage.setItem.bind(plainStorage);
+    jest.spyOn(plainStorage, "setItem").mockImplementation(async (key: string, value: string) => {
+      if (key === "offline:courses" && JSON.parse(value).c101?.status === "ready") throw new Error("storage write failed");
+      return write(key, value);
+    });
+    await expect(downloadCourse("c101")).rejects.toThrow("Download failed");
+    expect(filesOf("c101")).toEqual([]);
+    expect(await getOfflineCourse("c101")).toMatchObject({ status: "error", error: "Download failed", lessons: [] });
+    expect(JSON.parse((await plainStorage.getItem("offline:courses"))!).c101).toMatchObject({ status: "error" });
+  });
+
+  it.each<[string, (key: string) => boolean]>([
+    ["the course record", (key) => key === `cache:${courseUrl("c101")}`],
+    ["a lesson's resources", (key) => key.startsWith(`cache:${courseResourcesUrl()}?`)],
+    ["the enrolments", (key) => key === `cache:${enrollmentsUrl()}`],
+  ])("is not ready when the cache write of %s fails: it fails and removes its files", async (_case, matches) => {
+    failWrites(matches);
+    await expect(downloadCourse("c101")).rejects.toThrow("Download failed");
+    expect(await getOfflineCourse("c101")).toMatchObject({ status: "error", error: "Download failed" });
+    expect(filesOf("c101")).toEqual([]);
+    expect(loggedLines()).toContainEqual(expect.stringMatching(/^\[offline\] storing the download failed storage write failed/));
+  });
+});
+
+describe("a file answer that is not the file", () => {
+  const video = "/uploads/videos/lesson-intro.mp4";
+  it.each<[string, string, Record<string, unknown>]>([
+    ["a web page (200)", video, { body: "<!DOCTYPE html><html><body>Sign in to the Wi-Fi</body></html>" }],
+    ["a page after a byte-order mark and blanks", video, { body: "\uFEFF \r\n\t<HTML><body>portal</body></HTML>" }],
+    ["a JSON object", video, { body: { message: "Please sign in" } }],
+    ["a JSON list", video, { body: [1, 2] }],
+    ["an empty answer", video, { body: "" }],
+    ["a document that is not a PDF", "/api/lessons/stream", { body: "plain text, no PDF" }],
+  ])("fails the lesson like any failed file: %s", async (_case, path, answer) => {
+    fs.rmSync(courseDir("c101"), { recursive: true, force: true });
+    await answerCourse("c101", threeLessons({}));
+    await backend.script({ method: "GET", path, status: 200, ...answer });
+    const entry = await downloadCourse("c101");
+    expect(entry).toMatchObject({ status: "error", error: "1 lesson(s) failed to download" });
+    const failed = entry.lessons.filter((lesson) => lesson.file === undefined).map((lesson) => lesson.id);
+    expect(failed).toEqual([path === video ? "c101-lv" : "c101-l3"]);
+    expect(loggedLines()).toEqual([expect.stringMatching(/^\[offline\] lesson download failed .* refused: /)]);
+    // Nothing of the page is kept.
+    expect(fs.existsSync(courseFile("c101", `lesson-${failed[0]}.enc`))).toBe(false);
+    expect(temporaryFiles()).toEqual([]);
+  });
+
+  it("stores a real PDF and a real MP4 as they are", async () => {
+    await answerCourse("c101", threeLessons({}));
+    const entry = await downloadCourse("c101");
+    expect(entry.status).toBe("ready");
+    expect((await decrypted("c101", entry.lessons[1].file!, entry.lessons[1].iv!)).equals(INTRO)).toBe(true);
+  });
+});
+
+describe("lesson ids", () => {
+  it("stores no lesson without an id and only the first of an id repeated with another file, noting each", async () => {
+    await answerCourse("c101", {
+      course: {
+        _id: "c101",
+        sections: [
+          {
+            title: "S",
+            lessons: [
+              { title: "No id", lessonType: "video", lessonsVideoUrl: "/uploads/videos/lesson-intro.mp4" },
+              { _id: "dup", title: "First", lessonType: "video", lessonsVideoUrl: "/uploads/videos/lesson-intro.mp4" },
+              { _id: "dup", title: "Repeat, another file", lessonType: "video", lessonsVideoUrl: `/uploads/videos/${BIG_NAME}` },
+              { _id: "c101-l3", title: "Document", lessonType: "document" },
+              { _id: "c101-l3", title: "Document again", lessonType: "document" },
+            ],
+          },
+        ],
+      },
+    });
+    const entry = await downloadCourse("c101");
+    expect(entry.status).toBe("ready");
+    expect(entry.lessons.map((lesson) => [lesson.id, lesson.title, lesson.file])).toEqual([
+      ["dup", "First", "lesson-dup.enc"],
+      ["c101-l3", "Document", "lesson-c101-l3.enc"],
+    ]);
+    expect((await decrypted("c101", "lesson-dup.enc", entry.lessons[0].iv!)).equals(INTRO)).toBe(true);
+    const files = (await requestsMade()).filter((r) => !r.startsWith("GET /api/courseResources") && !r.startsWith("GET /api/courses") && r !== "GET /api/enrollments");
+    expect(files).toEqual(["GET /uploads/videos/lesson-intro.mp4", "GET /api/lessons/stream?lessonId=c101-l3&courseId=c101"]);
+    expect(loggedLines()).toEqual([
+      "[offline] lesson left to play online it has no id",
+      "[offline] lesson left to play online dup its id repeats with another file",
+    ]);
+  });
+});
+
+describe("a stalled transfer", () => {
+  const limit = downloadSettings.stallTimeoutMs;
+  afterEach(() => {
+    downloadSettings.stallTimeoutMs = limit;
+  });
+
+  it("fails the file after the configured time without a byte, and the download ends", async () => {
+    downloadSettings.stallTimeoutMs = 150;
+    await answerCourse("c101", threeLessons({}));
+    await backend.script({ method: "GET", path: "/uploads/videos/lesson-intro.mp4", delayMs: 1_000 });
+    const entry = await downloadCourse("c101");
+    expect(entry).toMatchObject({ status: "error", error: "1 lesson(s) failed to download" });
+    expect(loggedLines()).toEqual([expect.stringMatching(/^\[offline\] lesson download failed c101-lv the transfer stalled/)]);
+    expect(isCourseDownloadRunning("c101")).toBe(false);
+    expect(temporaryFiles()).toEqual([]);
   });
 });

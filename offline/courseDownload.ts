@@ -33,7 +33,7 @@ import {
   type OfflineLesson,
   type OfflineResource,
 } from "./offlineManifest";
-import { courseDir, courseFile, ensureDir } from "./offlinePaths";
+import { courseDir, courseFile, ensureDir, offlineRoot, safeSegment } from "./offlinePaths";
 
 export { authHeaders } from "./authHeaders";
 export { bytesToBase64, cleanupPlayback, materializeVideo, readEncryptedAsBase64 } from "./playbackFiles";
@@ -62,23 +62,74 @@ function idText(value: unknown): string {
   return "";
 }
 
+/**
+ * The lessons to store, in course order. A lesson's file is named after its id, so
+ * a lesson without an id is left to play online, and so is a repeat of an id with
+ * another file (storing it would give both lessons one file); each is noted in the
+ * log. A repeat with the same file is the same lesson, stored once.
+ */
 function workList(course: Course, courseId: string): WorkItem[] {
   const items: WorkItem[] = [];
+  const sourceOf = new Map<string, string | null>();
   for (const section of courseSections(course)) {
     for (const lesson of sectionLessons(section)) {
       const id = idText(lesson._id);
       const lessonType = lesson.lessonType === "document" ? "document" : "video";
+      if (id === "") {
+        logError("[offline] lesson left to play online", "it has no id");
+        continue;
+      }
+      const sourceUrl = lessonType === "document" ? lessonStreamUrl(id, courseId) : lessonVideoUrl(lesson.lessonsVideoUrl);
+      if (sourceOf.has(id)) {
+        if (sourceOf.get(id) !== sourceUrl) logError(`[offline] lesson left to play online ${id}`, "its id repeats with another file");
+        continue;
+      }
+      sourceOf.set(id, sourceUrl);
       items.push({
         id,
         title: readText(lesson.title),
         duration: lesson.duration as OfflineLesson["duration"],
         lessonType,
         sectionTitle: readText(section.title),
-        sourceUrl: lessonType === "document" ? lessonStreamUrl(id, courseId) : lessonVideoUrl(lesson.lessonsVideoUrl),
+        sourceUrl,
       });
     }
   }
   return items;
+}
+
+/** What a downloaded file must be: a PDF document, or any file that is not a web page or a JSON answer. */
+export type ExpectedContent = "pdf" | "media";
+
+/** How long a file transfer may go without receiving anything before it fails. */
+export const downloadSettings = { stallTimeoutMs: 30_000 };
+
+const SNIFF_BYTES = 1024;
+const BLANKS = new Set([0x20, 0x09, 0x0a, 0x0d, 0x0c]);
+const DOCUMENT_STARTS = ["<!doctype", "<html", "{", "["];
+
+/**
+ * Why the downloaded bytes are not the file asked for, or null when they may be:
+ * a captive portal or a proxy answers 200 with a page, which must never be stored
+ * as a lesson. The start is read after blanks and a byte-order mark.
+ */
+export function contentRefusal(head: Uint8Array, expected: ExpectedContent): string | null {
+  if (head.length === 0) return "the file is empty";
+  let start = head[0] === 0xef && head[1] === 0xbb && head[2] === 0xbf ? 3 : 0;
+  while (start < head.length && BLANKS.has(head[start])) start += 1;
+  const text = String.fromCharCode(...head.subarray(start, start + 16)).toLowerCase();
+  if (DOCUMENT_STARTS.some((prefix) => text.startsWith(prefix))) return "the answer is a web page or a JSON document";
+  if (expected === "pdf" && !text.startsWith("%pdf-")) return "the answer is not a PDF document";
+  return null;
+}
+
+async function readHead(location: string): Promise<Uint8Array> {
+  const handle = await fileSystem.openRead(location);
+  try {
+    return await handle.read(SNIFF_BYTES);
+  } finally {
+    await handle.close().catch(() => undefined);
+  }
 }
 
 const BASE36 = "0123456789abcdefghijklmnopqrstuvwxyz";
@@ -94,14 +145,17 @@ function temporaryDownloadFile(): string {
 /**
  * Downloads `url` into a temporary file in the cache folder, encrypts it into the
  * course folder under `name` with a fresh IV, and deletes the temporary file
- * whatever happened. Any answer outside 200 to 299 fails: an error page is never
- * stored as a lesson. A bearer header goes to the backend's own host only.
+ * whatever happened. Any answer outside 200 to 299 fails, and so does a 200 whose
+ * bytes are a web page or a JSON document (or, for a PDF, anything but a PDF), or
+ * a transfer that stalls: an error page is never stored as a lesson. A bearer
+ * header goes to the backend's own host only.
  */
 export async function downloadAndEncrypt(
   courseId: string,
   url: string,
   name: string,
   headers: Record<string, string>,
+  expected: ExpectedContent = "media",
 ): Promise<StoredFile> {
   if (headers.Authorization !== undefined && !isBackendUrl(url)) {
     throw new Error("refused: the file is not on the backend's host");
@@ -109,7 +163,9 @@ export async function downloadAndEncrypt(
   const target = courseFile(courseId, name);
   const temporary = temporaryDownloadFile();
   try {
-    await fileSystem.download(url, temporary, headers);
+    await fileSystem.download(url, temporary, headers, { stallTimeoutMs: downloadSettings.stallTimeoutMs });
+    const refusal = contentRefusal(await readHead(temporary), expected);
+    if (refusal !== null) throw new Error(`refused: ${refusal}`);
     const iv = generateIvHex();
     await transformFileStreaming(temporary, target, iv);
     return { file: name, iv, size: await fileSystem.size(target) };
@@ -184,6 +240,19 @@ function failedLessonsText(count: number): string {
   return `${count} lesson(s) failed to download`;
 }
 
+/** The `error` of a download whose course would not open offline: what it stored could not all be kept. */
+export const DOWNLOAD_FAILED = "Download failed";
+
+/** Runs a storing step whose failure fails the download: the course would not open offline. */
+async function mustStore(step: Promise<unknown>): Promise<void> {
+  try {
+    await step;
+  } catch (error) {
+    logError("[offline] storing the download failed", error);
+    throw new Error(DOWNLOAD_FAILED);
+  }
+}
+
 async function runDownload(courseId: string, progress: (p: DownloadProgress) => void): Promise<OfflineCourse> {
   const headers = await authHeaders();
   await ensureDir(courseDir(courseId));
@@ -197,7 +266,6 @@ async function runDownload(courseId: string, progress: (p: DownloadProgress) => 
   const answer: unknown = (await api.get(url, { headers })).data;
   if (!isJsonObject(answer) || !isJsonObject(answer.course)) throw new Error("Course not found");
   const course = answer.course as Course;
-  await writeCache(url, answer);
 
   const work = workList(course, courseId);
   const started: OfflineCourse = {
@@ -216,9 +284,10 @@ async function runDownload(courseId: string, progress: (p: DownloadProgress) => 
     resources: [],
     courseSnapshot: course,
   };
-  await upsertOfflineCourse(started);
 
   try {
+    await mustStore(upsertOfflineCourse(started));
+    await mustStore(writeCache(url, answer));
     const steps = work.length + 1;
     let done = 0;
     let bytes = 0;
@@ -237,7 +306,8 @@ async function runDownload(courseId: string, progress: (p: DownloadProgress) => 
       };
       try {
         if (item.sourceUrl === null) throw new Error("refused: the lesson's video is not on the backend's host");
-        const stored = await downloadAndEncrypt(courseId, item.sourceUrl, `lesson-${item.id}.enc`, headers);
+        const expected = item.lessonType === "document" ? "pdf" : "media";
+        const stored = await downloadAndEncrypt(courseId, item.sourceUrl, `lesson-${item.id}.enc`, headers, expected);
         record.file = stored.file;
         record.iv = stored.iv;
         record.mimeType = item.lessonType === "document" ? "application/pdf" : "video/mp4";
@@ -252,7 +322,8 @@ async function runDownload(courseId: string, progress: (p: DownloadProgress) => 
         if (seenResources.has(id)) continue;
         seenResources.add(id);
         try {
-          const stored = await downloadAndEncrypt(courseId, resourceStreamUrl(id), `resource-${id}.enc`, headers);
+          const expected = readText(resource.fileType).toLowerCase() === "pdf" ? "pdf" : "media";
+          const stored = await downloadAndEncrypt(courseId, resourceStreamUrl(id), `resource-${id}.enc`, headers, expected);
           resources.push({
             id,
             lessonId: resource.lessonId as string | undefined,
@@ -269,12 +340,13 @@ async function runDownload(courseId: string, progress: (p: DownloadProgress) => 
       done += 1;
     }
 
+    let enrolments: unknown = null;
     try {
-      const enrolments: unknown = (await api.get(enrollmentsUrl(), { headers })).data;
-      if (isJsonObject(enrolments)) await writeCache(enrollmentsUrl(), enrolments);
+      enrolments = (await api.get(enrollmentsUrl(), { headers })).data;
     } catch {
-      // Without the enrolments the course still plays; the cache keeps its older entry.
+      // Without fresh enrolments the course still plays; the cache keeps its older entry.
     }
+    if (isJsonObject(enrolments)) await mustStore(writeCache(enrollmentsUrl(), enrolments));
 
     const failed = lessons.filter((lesson) => lesson.file === undefined).length;
     const final: OfflineCourse = {
@@ -287,16 +359,20 @@ async function runDownload(courseId: string, progress: (p: DownloadProgress) => 
       lessons,
       resources,
     };
-    await upsertOfflineCourse(final);
+    // A finished state that cannot be stored would be "ready" for this run only,
+    // and unknown after a restart with its files left behind.
+    await mustStore(upsertOfflineCourse(final));
     report(1, failed > 0 ? "Completed with errors" : "Ready offline");
     return final;
   } catch (error) {
-    // Whatever went wrong after the entry was made, it must not stay "downloading".
+    // Whatever went wrong after the entry was made, it must not stay "downloading",
+    // and no file of this run may stay behind without an entry naming it.
+    await fileSystem.remove(courseDir(courseId)).catch(() => undefined);
     await upsertOfflineCourse({
       ...started,
       status: "error",
       error: error instanceof Error && error.message ? error.message : "The download failed",
-    });
+    }).catch(() => undefined);
     throw error;
   }
 }
@@ -311,7 +387,7 @@ async function lessonResources(courseId: string, lessonId: string, headers: Reco
     return [];
   }
   if (!isJsonObject(answer)) return [];
-  await writeCache(courseResourcesUrl(), answer, params);
+  await mustStore(writeCache(courseResourcesUrl(), answer, params));
   return readList<unknown>(answer.resources).filter(isJsonObject);
 }
 
@@ -332,6 +408,22 @@ export async function settleInterruptedDownloads(): Promise<string[]> {
     settled.push(id);
   }
   return settled;
+}
+
+/**
+ * Deletes the course folders that no manifest entry names, except a running
+ * download's (its folder is made before its entry). Rejects, deleting nothing,
+ * when the manifest cannot be read: an unread manifest names nothing. Meant for
+ * the app's start.
+ */
+export async function removeOrphanedCourseFolders(): Promise<void> {
+  const manifest = await getManifest();
+  const named = new Set([...Object.keys(manifest), ...running.keys()].map(safeSegment));
+  const root = offlineRoot();
+  for (const name of await fileSystem.listNames(root)) {
+    if (named.has(name)) continue;
+    await fileSystem.remove(fileSystem.join(root, name)).catch(() => undefined);
+  }
 }
 
 /**

@@ -1,8 +1,10 @@
 import { plainStorage } from "../platform/plainStorage";
 
-// JSON values in plain persistent storage. Nothing here fails outward: unreadable,
-// unparsable or wrong-shaped values read as the caller's fallback, and failed
-// writes leave the earlier value in place.
+// JSON values in plain persistent storage. `getJSON` and `setJSON` never fail
+// outward: unreadable, unparsable or wrong-shaped values read as the caller's
+// fallback, and failed writes leave the earlier value in place. A caller that
+// reads, changes and writes back a value uses the `OrFail` forms instead: taking
+// a failed read for "nothing stored" would write a fresh value over what is kept.
 
 /** A JSON object (not a list, not null). */
 export function isJsonObject(value: unknown): value is Record<string, unknown> {
@@ -20,14 +22,28 @@ export function isJsonList(value: unknown): value is unknown[] {
  */
 export async function getJSON<T>(key: string, fallback: T, accept?: (value: unknown) => boolean): Promise<T> {
   try {
-    const text = await plainStorage.getItem(key);
-    if (text === null || text === undefined) return fallback;
-    const value: unknown = JSON.parse(text);
-    if (accept && !accept(value)) return fallback;
-    return value as T;
+    return await getJSONOrFail(key, fallback, accept);
   } catch {
     return fallback;
   }
+}
+
+/**
+ * The same read for read-modify-write callers: nothing stored, a text that is not
+ * JSON or a refused shape still answer the fallback, but a failed storage read
+ * rejects, so that "could not read" is never taken for "nothing stored".
+ */
+export async function getJSONOrFail<T>(key: string, fallback: T, accept?: (value: unknown) => boolean): Promise<T> {
+  const text = await plainStorage.getItem(key);
+  if (text === null || text === undefined) return fallback;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return fallback;
+  }
+  if (accept && !accept(value)) return fallback;
+  return value as T;
 }
 
 export async function setJSON(key: string, value: unknown): Promise<void> {

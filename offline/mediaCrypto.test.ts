@@ -67,7 +67,7 @@ describe("the media key", () => {
     expect(mockSecure.writes[0]).toEqual({
       key: KEY,
       value: Buffer.from(a).toString("hex"),
-      options: { thisDeviceOnly: true },
+      options: { thisDeviceOnly: true, afterFirstUnlock: true },
     });
     expect(mockSecure.writes[0].value).toMatch(/^[0-9a-f]{64}$/);
   });

@@ -40,7 +40,9 @@ async function loadOrMakeKey(): Promise<Uint8Array> {
   const stored = await secureStore.getItem(MEDIA_KEY_STORAGE_KEY);
   if (stored === null || stored === undefined || stored === "") {
     const key = randomSource.bytes(32);
-    await secureStore.setItem(MEDIA_KEY_STORAGE_KEY, bytesToHex(key), { thisDeviceOnly: true });
+    // Readable while the phone is locked (a download running with the screen off
+    // needs it), never outside this device.
+    await secureStore.setItem(MEDIA_KEY_STORAGE_KEY, bytesToHex(key), { thisDeviceOnly: true, afterFirstUnlock: true });
     return key;
   }
   // Never replace a damaged key: every file already stored was encrypted with it.

@@ -1,6 +1,9 @@
+import http from "node:http";
+import type { AddressInfo } from "node:net";
 // The shared client first: it loads the secure store, whose mock is the test backend's.
-import "../foundation/api";
+import { api } from "../foundation/api";
 import { memoryStore, useTestBackend } from "../testing/testBackend";
+import { storeSignIn } from "../foundation/signInActions";
 import type { NetworkReport } from "../platform/networkState";
 import { plainStorage } from "../platform/plainStorage";
 import {
@@ -11,6 +14,7 @@ import {
   processQueue,
   QUEUE_KEY,
   removeMutation,
+  replaySettings,
   subscribeQueue,
   type QueuedMutation,
 } from "./mutationQueue";
@@ -133,7 +137,7 @@ describe("processQueue", () => {
     await enqueueMutation("quiz-attempt", { courseId: "c101", quizId: "z1", score: 8, passingScore: 6 });
     await failNext("/api/courseNotes");
 
-    expect(await processQueue()).toEqual({ processed: 5, remaining: 1, interrupted: false });
+    expect(await processQueue()).toEqual({ processed: 5, remaining: 1, interrupted: false, unanswered: false });
     expect(await sent()).toEqual([
       ["/api/courseNotes", { courseId: "c101", lessonId: "c101-l1", content: "Check BP" }],
       ["/api/add-video-complete-history", { contentId: "c101-l1" }],
@@ -167,7 +171,7 @@ describe("processQueue", () => {
     const entry = await enqueueMutation("note", { courseId: "c101", lessonId: "c101-l1", content: "x" });
     await plainStorage.setItem(QUEUE_KEY, JSON.stringify([{ ...entry, tries: 7 }]));
     await failNext("/api/courseNotes", answer);
-    expect(await processQueue()).toEqual({ processed: 0, remaining: 0, interrupted: false });
+    expect(await processQueue()).toEqual({ processed: 0, remaining: 0, interrupted: false, unanswered: false });
     expect(consoleError).toHaveBeenCalledTimes(1);
     expect(consoleError.mock.calls[0].join(" ")).toMatch(new RegExp(`^\\[offline\\] dropping mutation after max tries ${entry.id} .*status`));
     expect(consoleError.mock.calls[0].join(" ")).not.toContain(AMINA.accessToken);
@@ -177,7 +181,7 @@ describe("processQueue", () => {
     const first = await enqueueMutation("note", { courseId: "c101", lessonId: "c101-l1", content: "a" });
     const second = await enqueueMutation("video-complete", { contentId: "c101-l2" });
     await failNext("/api/courseNotes", { drop: true });
-    expect(await processQueue()).toEqual({ processed: 0, remaining: 2, interrupted: true });
+    expect(await processQueue()).toEqual({ processed: 0, remaining: 2, interrupted: true, unanswered: true });
     expect(await listQueue()).toEqual([first, second]);
     expect((await sent()).map(([p]) => p)).toEqual(["/api/courseNotes"]);
     // The next run sends both.
@@ -186,14 +190,14 @@ describe("processQueue", () => {
 
   it("removes an entry of an unknown type without a request and counts it", async () => {
     await enqueueMutation("legacy-thing", { x: 1 });
-    expect(await processQueue()).toEqual({ processed: 1, remaining: 0, interrupted: false });
+    expect(await processQueue()).toEqual({ processed: 1, remaining: 0, interrupted: false, unanswered: false });
     expect(await sent()).toEqual([]);
   });
 
   it("sends nothing while offline", async () => {
     await enqueueMutation("note", { content: "a" });
     mockNetwork.report = { isConnected: true, isInternetReachable: false };
-    expect(await processQueue()).toEqual({ processed: 0, remaining: 1, interrupted: true });
+    expect(await processQueue()).toEqual({ processed: 0, remaining: 1, interrupted: true, unanswered: false });
     expect(await sent()).toEqual([]);
   });
 
@@ -202,9 +206,9 @@ describe("processQueue", () => {
     await backend.script({ method: "POST", path: "/api/add-video-complete-history", delayMs: 80, status: 200, body: { success: true } });
     const run = processQueue();
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(await processQueue()).toEqual({ processed: 0, remaining: 1, interrupted: false });
+    expect(await processQueue()).toEqual({ processed: 0, remaining: 1, interrupted: false, unanswered: false });
     await enqueueMutation("note", { courseId: "c101", lessonId: "c101-l1", content: "added during the run" });
-    expect(await run).toEqual({ processed: 2, remaining: 0, interrupted: false });
+    expect(await run).toEqual({ processed: 2, remaining: 0, interrupted: false, unanswered: false });
     expect((await sent()).map(([p]) => p)).toEqual(["/api/add-video-complete-history", "/api/courseNotes"]);
     expect(await processQueue()).toMatchObject({ processed: 0, remaining: 0 });
     expect(await sent()).toHaveLength(2);
@@ -255,5 +259,155 @@ describe("the account that made a write", () => {
     memoryStore.reset(TOMAS);
     await enqueueMutation("video-complete", { contentId: "l1" }, "l1");
     expect((await listQueue()).map((e) => e.payload.__owner)).toEqual(["amina@veltara.test", "tomas@veltara.test"]);
+  });
+});
+
+describe("a failed read of the stored queue", () => {
+  /** The next `count`-th read of the queue's key fails (1 = the next one); other keys read normally. */
+  function failQueueRead(which: number) {
+    const read = plainStorage.getItem.bind(plainStorage);
+    let seen = 0;
+    return jest.spyOn(plainStorage, "getItem").mockImplementation(async (key: string) => {
+      if (key === QUEUE_KEY && ++seen === which) throw new Error("storage read failed");
+      return read(key);
+    });
+  }
+
+  it("makes an enqueue reject and write nothing over the stored entries", async () => {
+    for (const content of ["one", "two", "three"]) await enqueueMutation("note", { content });
+    const heard = jest.fn();
+    subscribeQueue(heard);
+    const setItem = jest.spyOn(plainStorage, "setItem");
+    failQueueRead(1);
+    await expect(enqueueMutation("note", { content: "four" })).rejects.toThrow("storage read failed");
+    expect(setItem).not.toHaveBeenCalled();
+    expect(heard).not.toHaveBeenCalled();
+    expect((await storedQueue()).map((e) => e.payload.content)).toEqual(["one", "two", "three"]);
+  });
+
+  it("stops a replay that meets it during a removal, keeping every entry", async () => {
+    for (const content of ["one", "two", "three"]) await enqueueMutation("note", { courseId: "c101", lessonId: "c101-l1", content });
+    // The first read is the run's own list; the second is the removal after the first send.
+    failQueueRead(2);
+    await expect(processQueue()).rejects.toThrow("storage read failed");
+    expect((await storedQueue()).map((e) => [e.payload.content, e.tries])).toEqual([
+      ["one", 0],
+      ["two", 0],
+      ["three", 0],
+    ]);
+    expect(await sent()).toHaveLength(1);
+    // Nothing was lost: the next run delivers them all.
+    jest.restoreAllMocks();
+    expect(await processQueue()).toMatchObject({ processed: 3, remaining: 0 });
+  });
+
+  it("still reads a stored text that is not a list as an empty queue", async () => {
+    await plainStorage.setItem(QUEUE_KEY, "not json");
+    await enqueueMutation("note", { content: "a" });
+    expect((await storedQueue()).map((e) => e.payload.content)).toEqual(["a"]);
+  });
+});
+
+describe("a replayed request that gets no answer", () => {
+  let silent: http.Server;
+  let silentBase: string;
+  const sockets = new Set<import("node:net").Socket>();
+  const requestTimeout = replaySettings.requestTimeoutMs;
+
+  beforeAll(async () => {
+    // A server that reads every request and never answers it.
+    silent = http.createServer(() => undefined);
+    silent.on("connection", (socket) => {
+      sockets.add(socket);
+      socket.on("close", () => sockets.delete(socket));
+    });
+    await new Promise<void>((resolve) => silent.listen(0, "127.0.0.1", resolve));
+    silentBase = `http://127.0.0.1:${(silent.address() as AddressInfo).port}/api`;
+  });
+  afterAll(async () => {
+    for (const socket of sockets) socket.destroy();
+    await new Promise((resolve) => silent.close(resolve));
+  });
+  afterEach(() => {
+    replaySettings.requestTimeoutMs = requestTimeout;
+    api.defaults.baseURL = `${backend.base}/api`;
+  });
+
+  it("counts as no answer after the time limit: the run stops, no try is counted, later runs are not blocked", async () => {
+    const first = await enqueueMutation("note", { courseId: "c101", lessonId: "c101-l1", content: "a" });
+    const second = await enqueueMutation("video-complete", { contentId: "c101-l2" });
+    replaySettings.requestTimeoutMs = 150;
+    api.defaults.baseURL = silentBase;
+    expect(await processQueue()).toEqual({ processed: 0, remaining: 2, interrupted: true, unanswered: true });
+    expect(await listQueue()).toEqual([first, second]);
+    // The next run is a run of its own, not skipped as "one is running".
+    api.defaults.baseURL = `${backend.base}/api`;
+    expect(await processQueue()).toMatchObject({ processed: 2, remaining: 0 });
+  });
+});
+
+describe("one replay call", () => {
+  it("costs an entry one try at most, also when writes added during the run get another pass", async () => {
+    const refused = await enqueueMutation("note", { courseId: "c101", lessonId: "c101-l1", content: "refused" });
+    await backend.script({ method: "POST", path: "/api/courseNotes", status: 500, body: { message: "down" }, delayMs: 1500 });
+    const run = processQueue();
+    // Once the refused note's send has reached the server, another write comes in.
+    await waitFor(async () => (await sent()).length === 1);
+    await enqueueMutation("video-complete", { contentId: "c101-l2" });
+    expect(await run).toEqual({ processed: 1, remaining: 1, interrupted: false, unanswered: false });
+    expect((await sent()).map(([p]) => p)).toEqual(["/api/courseNotes", "/api/add-video-complete-history"]);
+    expect(await listQueue()).toEqual([{ ...refused, tries: 1 }]);
+  });
+});
+
+async function waitFor(condition: () => Promise<boolean>, timeoutMs = 20_000): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  while (!(await condition())) {
+    if (Date.now() > until) throw new Error("the condition was not met in time");
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+describe("whose token a replay sends with", () => {
+  const tomasSignIn = { accessToken: TOMAS.accessToken, name: "Tomas", email: "tomas@veltara.test" };
+
+  it("keeps the previous learner's writes when a sign-in wrote the new token but not the new e-mail", async () => {
+    await storeSignIn({ accessToken: AMINA.accessToken, name: "Amina", email: AMINA.email });
+    await enqueueMutation("note", { courseId: "c101", lessonId: "c101-l1", content: "amina's note" });
+    memoryStore.failNext("set", "email");
+    await expect(storeSignIn(tomasSignIn)).rejects.toThrow("secure storage set of email failed");
+    expect(memoryStore.contents()).toMatchObject({ accessToken: TOMAS.accessToken, email: AMINA.email });
+
+    expect(await processQueue()).toMatchObject({ processed: 0, remaining: 1 });
+    expect(await sent()).toEqual([]);
+    // Nor does a write made now pass as anyone's.
+    await expect(enqueueMutation("note", { content: "whose?" })).rejects.toThrow("the signed-in account is not known yet");
+    expect(await listQueue()).toHaveLength(1);
+  });
+
+  it("sends each learner's writes with that learner's token only, across sign-ins on one phone", async () => {
+    await storeSignIn({ accessToken: AMINA.accessToken, name: "Amina", email: AMINA.email });
+    await enqueueMutation("note", { courseId: "c101", lessonId: "c101-l1", content: "amina's note" });
+    await storeSignIn(tomasSignIn);
+    await enqueueMutation("note", { courseId: "c101", lessonId: "c101-l1", content: "tomas's note" });
+    expect(await processQueue()).toMatchObject({ processed: 1, remaining: 1 });
+    await storeSignIn({ accessToken: AMINA.accessToken, name: "Amina", email: AMINA.email });
+    expect(await processQueue()).toMatchObject({ processed: 1, remaining: 0 });
+    expect((await writes()).map((r) => [r.authorization, (r.body as { content: string }).content])).toEqual([
+      [`Bearer ${TOMAS.accessToken}`, "tomas's note"],
+      [`Bearer ${AMINA.accessToken}`, "amina's note"],
+    ]);
+  });
+
+  it("sends with the token read together with the identity, even when a sign-in completes during the run", async () => {
+    await storeSignIn({ accessToken: AMINA.accessToken, name: "Amina", email: AMINA.email });
+    await enqueueMutation("note", { courseId: "c101", lessonId: "c101-l1", content: "first" });
+    await enqueueMutation("note", { courseId: "c101", lessonId: "c101-l1", content: "second" });
+    await backend.script({ method: "POST", path: "/api/courseNotes", status: 200, body: {}, delayMs: 300 });
+    const run = processQueue();
+    await waitFor(async () => (await sent()).length === 1);
+    await storeSignIn(tomasSignIn);
+    await run;
+    expect(new Set((await writes()).map((r) => r.authorization))).toEqual(new Set([`Bearer ${AMINA.accessToken}`]));
   });
 });

@@ -2,15 +2,16 @@ import { isAxiosError } from "axios";
 import { api } from "../foundation/api";
 import { logError } from "../foundation/logSafe";
 import { randomSource } from "../platform/randomSource";
-import { signedInAccountIdentity } from "./accountIdentity";
-import { authHeaders } from "./authHeaders";
+import { readAccountSnapshot } from "./accountIdentity";
 import { isOnline } from "./connectivity";
-import { getJSON, isJsonList, isJsonObject, setJSON, setJSONOrFail } from "./jsonStore";
+import { getJSONOrFail, isJsonList, isJsonObject, setJSON, setJSONOrFail } from "./jsonStore";
 
 // Writes made offline wait here, persisted under one plain key, oldest first, and
 // are replayed against the backend later. The stored list is the only copy: every
-// operation reads it afresh. Operations run one at a time, so an enqueue that
-// overlaps a replay's removal or try count is neither lost nor undone.
+// operation reads it afresh, and one whose read fails writes nothing (a list
+// rebuilt from nothing would replace every stored write). Operations run one at a
+// time, so an enqueue that overlaps a replay's removal or try count is neither
+// lost nor undone.
 
 export const QUEUE_KEY = "offline:mutationQueue";
 /** An entry is dropped at its 8th failed send. */
@@ -43,8 +44,9 @@ function isEntry(value: unknown): value is QueuedMutation {
   return isJsonObject(value) && typeof value.id === "string" && typeof value.type === "string" && isJsonObject(value.payload);
 }
 
+/** The stored list; nothing stored (or not a list) is empty, a failed storage read rejects. */
 async function readQueue(): Promise<QueuedMutation[]> {
-  const stored = await getJSON<unknown[]>(QUEUE_KEY, [], isJsonList);
+  const stored = await getJSONOrFail<unknown[]>(QUEUE_KEY, [], isJsonList);
   return stored.filter(isEntry).map((entry) => ({ ...entry, tries: Number.isInteger(entry.tries) ? entry.tries : 0 }));
 }
 
@@ -77,7 +79,7 @@ export function subscribeQueue(listener: QueueListener): () => void {
   };
 }
 
-/** The stored list, oldest first; empty when none (or unreadable). */
+/** The stored list, oldest first; empty when none (or not a list). Rejects when storage cannot be read. */
 export function listQueue(): Promise<QueuedMutation[]> {
   return oneAtATime(readQueue);
 }
@@ -97,11 +99,16 @@ let enqueuedDuringReplay = false;
 /**
  * Queues a write. With a non-empty de-duplication key, an entry of the same type,
  * key and account already queued is answered instead, and nothing changes.
- * Rejects (calling no listener) when the list could not be stored, so the screen
- * keeps the learner's text and says it failed.
+ * Rejects (calling no listener, writing nothing) when the list could not be read
+ * or stored, so the screen keeps the learner's text and says it failed; so too
+ * while a token is stored but not the identity that goes with it (a sign-in cut
+ * off half-way): an entry without an owner would be sent under whoever is
+ * signed in later.
  */
 export async function enqueueMutation(type: string, payload: Record<string, unknown>, dedupeKey?: string): Promise<QueuedMutation> {
-  const owner = await signedInAccountIdentity();
+  const account = await readAccountSnapshot();
+  if (account.token !== null && account.identity === null) throw new Error("the signed-in account is not known yet");
+  const owner = account.identity;
   const key = typeof dedupeKey === "string" && dedupeKey !== "" ? dedupeKey : null;
   return oneAtATime(async () => {
     const queue = await readQueue();
@@ -130,7 +137,10 @@ export async function enqueueMutation(type: string, payload: Record<string, unkn
   });
 }
 
-/** A change whose failed write is silent: the listeners still hear the list meant to be stored. */
+/**
+ * A change whose failed write is silent: the listeners still hear the list meant
+ * to be stored. A failed read rejects and writes nothing.
+ */
 function change(edit: (queue: QueuedMutation[]) => QueuedMutation[], readFirst = true): Promise<void> {
   return oneAtATime(async () => {
     const next = edit(readFirst ? await readQueue() : []);
@@ -165,25 +175,29 @@ const PATHS: Record<string, string> = {
   question: "/courseQuestions",
 };
 
+/** How long a replayed request may wait for its answer before it counts as "no answer". */
+export const replaySettings = { requestTimeoutMs: 30_000 };
+
 /**
  * Sends one entry by its type with the run's header; resolves on an answer from
- * 200 to 299 and rejects otherwise. Answers false, sending nothing, for a type it
- * does not know.
+ * 200 to 299 and rejects otherwise, also when no answer comes within the time
+ * limit. Answers false, sending nothing, for a type it does not know.
  */
 export async function send(entry: QueuedMutation, headers: Record<string, string>): Promise<boolean> {
+  const config = { headers, timeout: replaySettings.requestTimeoutMs };
   if (entry.type === "reply") {
     const questionId = entry.payload.questionId;
     if (typeof questionId !== "string" || questionId === "") throw new Error("a queued reply without a question id");
-    await api.post(`/courseQuestions/${encodeURIComponent(questionId)}`, { message: entry.payload.message }, { headers });
+    await api.post(`/courseQuestions/${encodeURIComponent(questionId)}`, { message: entry.payload.message }, config);
     return true;
   }
   const path = Object.prototype.hasOwnProperty.call(PATHS, entry.type) ? PATHS[entry.type] : null;
   if (path === null) return false;
-  await api.post(path, cleanPayload(entry.payload), { headers });
+  await api.post(path, cleanPayload(entry.payload), config);
   return true;
 }
 
-/** No answer came back at all (no connection, a time-out): the server never judged the write. */
+/** No answer came back at all (no connection, the time limit): the server never judged the write. */
 function gotNoAnswer(error: unknown): boolean {
   return isAxiosError(error) && error.response === undefined;
 }
@@ -195,57 +209,76 @@ export type ReplayResult = {
   remaining: number;
   /** True when the run stopped early: offline, or a send got no answer. */
   interrupted: boolean;
+  /** True when the run stopped because a send got no answer while the device counted as online. */
+  unanswered: boolean;
 };
 
-type Pass = { processed: number; interrupted: boolean };
+type Pass = { processed: number; interrupted: boolean; unanswered: boolean };
 
-async function replayPass(): Promise<Pass> {
-  if (!(await isOnline())) return { processed: 0, interrupted: true };
-  const headers = await authHeaders();
-  const identity = await signedInAccountIdentity();
+/**
+ * One pass over the stored list. `judged` holds the entries the server has
+ * already refused during this call: a later pass of the same call leaves them,
+ * so one call costs an entry one try at most.
+ */
+async function replayPass(judged: Set<string>): Promise<Pass> {
+  if (!(await isOnline())) return { processed: 0, interrupted: true, unanswered: false };
+  // The token and the identity from one snapshot: owned entries go only with the
+  // token their owner's identity was written with (none while that is unknown).
+  const { token, identity } = await readAccountSnapshot();
+  const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
   const queue = await listQueue();
   let processed = 0;
   for (const entry of queue) {
     // Another learner's writes wait for that learner: never posted under this account.
-    if (!belongsToAccount(entry, identity)) continue;
+    if (!belongsToAccount(entry, identity) || judged.has(entry.id)) continue;
+    let refusal: unknown = null;
     try {
       await send(entry, headers);
-      await removeMutation(entry.id);
-      processed += 1;
     } catch (error) {
       // Only an answer from the server costs a try; without one the connection is
-      // gone, so the run stops and the rest waits for the next one.
-      if (gotNoAnswer(error)) return { processed, interrupted: true };
-      if (entry.tries + 1 >= MAX_TRIES) {
-        logError(`[offline] dropping mutation after max tries ${entry.id}`, error);
-        await removeMutation(entry.id);
-      } else {
-        await bumpTries(entry.id);
-      }
+      // gone (or the server is stuck), so the run stops and the rest waits.
+      if (gotNoAnswer(error)) return { processed, interrupted: true, unanswered: true };
+      refusal = error;
+    }
+    // A removal or try count whose read fails rejects the run: every entry stays as stored.
+    if (refusal === null) {
+      await removeMutation(entry.id);
+      processed += 1;
+      continue;
+    }
+    judged.add(entry.id);
+    if (entry.tries + 1 >= MAX_TRIES) {
+      logError(`[offline] dropping mutation after max tries ${entry.id}`, refusal);
+      await removeMutation(entry.id);
+    } else {
+      await bumpTries(entry.id);
     }
   }
-  return { processed, interrupted: false };
+  return { processed, interrupted: false, unanswered: false };
 }
 
 /**
  * Replays the queue in order, one send per entry, if no replay is running (a call
  * during a run answers at once with nothing processed). Entries enqueued during
- * the run get another pass before it ends. Rejects only when the stored token or
- * account cannot be read.
+ * the run get another pass before it ends. Rejects when the stored token, the
+ * account or the stored queue cannot be read; what is stored then stays.
  */
 export async function processQueue(): Promise<ReplayResult> {
-  if (replayRunning) return { processed: 0, remaining: (await listQueue()).length, interrupted: false };
+  if (replayRunning) return { processed: 0, remaining: (await listQueue()).length, interrupted: false, unanswered: false };
   replayRunning = true;
   try {
     let processed = 0;
     let interrupted = false;
+    let unanswered = false;
+    const judged = new Set<string>();
     do {
       enqueuedDuringReplay = false;
-      const pass = await replayPass();
+      const pass = await replayPass(judged);
       processed += pass.processed;
       interrupted = pass.interrupted;
+      unanswered = pass.unanswered;
     } while (!interrupted && enqueuedDuringReplay);
-    return { processed, remaining: (await listQueue()).length, interrupted };
+    return { processed, remaining: (await listQueue()).length, interrupted, unanswered };
   } finally {
     replayRunning = false;
     enqueuedDuringReplay = false;

@@ -8,12 +8,17 @@ const mockDisk = {
   reads: 0,
   writes: [] as string[],
   failNextWrite: false,
+  failedReads: 0,
 };
 jest.mock("../platform/plainStorage", () => ({
   plainStorage: {
     getItem: async (key: string) => {
       mockDisk.reads += 1;
       await new Promise((resolve) => setTimeout(resolve, 2));
+      if (mockDisk.failedReads > 0) {
+        mockDisk.failedReads -= 1;
+        throw new Error("storage read failed");
+      }
       return mockDisk.values.get(key) ?? null;
     },
     setItem: async (key: string, value: string) => {
@@ -38,6 +43,7 @@ function startApp(stored?: string): typeof manifestModule {
   mockDisk.reads = 0;
   mockDisk.writes = [];
   mockDisk.failNextWrite = false;
+  mockDisk.failedReads = 0;
   return restart();
 }
 
@@ -166,15 +172,39 @@ describe("changes", () => {
     expect({ ...(await restart().getManifest()) }).toEqual(expected);
   });
 
-  it("announces a change whose write failed; after a restart the older map is back", async () => {
+  it("announces a change whose write failed, then rejects; after a restart the older map is back", async () => {
     const m = startApp(JSON.stringify({ c1: entry("c1") }));
     const listener = jest.fn();
     m.subscribeManifest(listener);
     mockDisk.failNextWrite = true;
-    await expect(m.upsertOfflineCourse(finalEntry("c1"))).resolves.toBeUndefined();
+    await expect(m.upsertOfflineCourse(finalEntry("c1"))).rejects.toThrow("disk full");
     expect(listener).toHaveBeenCalledWith({ c1: finalEntry("c1") });
     expect(await m.getOfflineCourse("c1")).toEqual(finalEntry("c1"));
     expect(await restart().getOfflineCourse("c1")).toEqual(entry("c1"));
+  });
+});
+
+describe("a failed read of the stored manifest", () => {
+  it("is not taken as empty: it is read again, and a change waits for a read that succeeds", async () => {
+    const m = startApp(JSON.stringify({ c1: finalEntry("c1"), c2: finalEntry("c2") }));
+    mockDisk.failedReads = 1;
+    await expect(m.getManifest()).rejects.toThrow("storage read failed");
+    // A change made meanwhile reads again and keeps the earlier courses.
+    await m.upsertOfflineCourse(entry("c3"));
+    expect(Object.keys(storedMap())).toEqual(["c1", "c2", "c3"]);
+    expect(await m.getOfflineCourse("c1")).toEqual(finalEntry("c1"));
+  });
+
+  it("makes a change reject, writing nothing, while the stored manifest cannot be read", async () => {
+    const m = startApp(JSON.stringify({ c1: finalEntry("c1") }));
+    const listener = jest.fn();
+    m.subscribeManifest(listener);
+    mockDisk.failedReads = 2;
+    await expect(m.getManifest()).rejects.toThrow("storage read failed");
+    await expect(m.upsertOfflineCourse(entry("c3"))).rejects.toThrow("storage read failed");
+    expect(mockDisk.writes).toEqual([]);
+    expect(listener).not.toHaveBeenCalled();
+    expect(Object.keys(await m.getManifest())).toEqual(["c1"]);
   });
 });
 

@@ -1,8 +1,10 @@
-import { getJSON, isJsonObject, setJSON } from "./jsonStore";
+import { getJSONOrFail, isJsonObject, setJSONOrFail } from "./jsonStore";
 
 // The record of every downloaded (or downloading) course, persisted whole under
 // one plain-storage key, held in memory after the first load, and announced to
-// listeners after every change.
+// listeners after every change. A load whose storage read fails is not taken for
+// an empty record (the next write would forget every downloaded course): it is
+// tried again at the next use, and changes wait for a load that succeeds.
 
 export const MANIFEST_KEY = "offline:courses";
 
@@ -90,15 +92,22 @@ let lastWrite: Promise<void> = Promise.resolve();
 
 function load(): Promise<OfflineManifest> {
   if (!loading) {
-    loading = getJSON<unknown>(MANIFEST_KEY, null).then((stored) => {
+    const attempt = getJSONOrFail<unknown>(MANIFEST_KEY, null).then((stored) => {
       if (!held) held = fromStored(stored);
       return held;
+    });
+    loading = attempt;
+    attempt.catch(() => {
+      if (loading === attempt) loading = null;
     });
   }
   return loading;
 }
 
-/** The manifest (loaded at the first call, then held). Treat it as read-only. */
+/**
+ * The manifest (loaded at the first call that succeeds, then held). Treat it as
+ * read-only. Rejects while the stored record cannot be read.
+ */
 export async function getManifest(): Promise<OfflineManifest> {
   return held ?? load();
 }
@@ -107,7 +116,9 @@ export async function getManifest(): Promise<OfflineManifest> {
  * One change: `apply` edits a copy of the held map, which then becomes the held
  * map before anything else can run (the copy is taken right after the load is
  * awaited, in the same step), so overlapping changes never undo one another.
- * `apply` answers false to make no change. The write follows, then the listeners.
+ * `apply` answers false to make no change. The write follows, then the
+ * listeners; a failed write rejects after them (the held map keeps the change,
+ * and the next successful write stores it).
  */
 async function change(apply: (draft: OfflineManifest, current: OfflineManifest) => boolean): Promise<boolean> {
   await getManifest();
@@ -116,9 +127,14 @@ async function change(apply: (draft: OfflineManifest, current: OfflineManifest) 
   if (!apply(next, current)) return false;
   held = next;
 
-  const write = lastWrite.then(() => setJSON(MANIFEST_KEY, next));
-  lastWrite = write;
-  await write;
+  const write = lastWrite.then(() => setJSONOrFail(MANIFEST_KEY, next));
+  lastWrite = write.catch(() => undefined);
+  let failure: unknown = null;
+  try {
+    await write;
+  } catch (error) {
+    failure = error ?? new Error("the manifest could not be stored");
+  }
   for (const listener of [...listeners]) {
     try {
       listener(next);
@@ -126,6 +142,7 @@ async function change(apply: (draft: OfflineManifest, current: OfflineManifest) 
       // One failing listener does not keep the change from the others.
     }
   }
+  if (failure !== null) throw failure;
   return true;
 }
 
@@ -134,7 +151,7 @@ export async function getOfflineCourse(courseId: string): Promise<OfflineCourse 
   return hasEntry(manifest, courseId) ? manifest[courseId] : undefined;
 }
 
-/** Stores the entry under its `courseId`, replacing any earlier entry whole. */
+/** Stores the entry under its `courseId`, replacing any earlier entry whole. Rejects when it could not be stored. */
 export async function upsertOfflineCourse(entry: OfflineCourse): Promise<void> {
   await change((draft) => {
     draft[entry.courseId] = entry;

@@ -39,6 +39,13 @@ export function courseFile(courseId: string, name: string): string {
   return fileSystem.join(courseDir(courseId), nonEmptySegment(name, "file"));
 }
 
-export function playbackFile(name: string): string {
-  return fileSystem.join(playbackDir(), nonEmptySegment(name, "file"));
+const EXTENSION = /^(\.[A-Za-z0-9]+)*$/;
+
+/**
+ * A decrypted copy's location: the name made safe, then `extension` as given (a
+ * fixed text of the caller's such as ".mp4": some players go by the extension).
+ */
+export function playbackFile(name: string, extension = ""): string {
+  if (!EXTENSION.test(extension)) throw new Error("an offline file extension is letters and digits after a dot");
+  return fileSystem.join(playbackDir(), nonEmptySegment(name, "file") + extension);
 }

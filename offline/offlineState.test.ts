@@ -8,9 +8,10 @@ import { plainStorage } from "../platform/plainStorage";
 import { INTERRUPTED_DOWNLOAD_ERROR } from "./courseDownload";
 import { QUEUE_KEY } from "./mutationQueue";
 import { getManifest, getOfflineCourse, removeOfflineCourse, upsertOfflineCourse, type OfflineCourse } from "./offlineManifest";
-import { playbackDir, playbackFile } from "./offlinePaths";
+import { courseDir, courseFile, offlineRoot, playbackDir, playbackFile } from "./offlinePaths";
 import {
   bannerLook,
+  cleanUpAfterEndedRun,
   createOfflineState,
   defaultOfflineDeps,
   type OfflineDeps,
@@ -205,13 +206,71 @@ describe("the start", () => {
     fs.writeFileSync(playbackFile("play-c101-c101-l1.mp4"), "decrypted");
     await upsertOfflineCourse({ courseId: "c102", status: "downloading", progressRatio: 0.4, sizeBytes: 0, lessons: [], resources: [] });
 
-    const state = started();
+    const state = started({ cleanUpAtStart: cleanUpAfterEndedRun });
     await until(async () => (await getOfflineCourse("c102"))?.status === "error", "the entry settled");
     await until(() => !fs.existsSync(leftover) && !fs.existsSync(playbackDir()), "the files removed");
     expect(fs.existsSync(unrelated)).toBe(true);
     expect((await getOfflineCourse("c102"))?.error).toBe(INTERRUPTED_DOWNLOAD_ERROR);
     await until(() => state.getSnapshot().offlineCourses.c102?.status === "error", "the state follows");
     expect(state.isDownloading("c102")).toBe(false);
+  });
+});
+
+describe("the start-up clean-up", () => {
+  const folderOf = (courseId: string) => {
+    fs.mkdirSync(courseDir(courseId), { recursive: true });
+    fs.writeFileSync(courseFile(courseId, "lesson-l1.enc"), "encrypted");
+    return courseDir(courseId);
+  };
+
+  it("removes course folders that no manifest entry names, once the manifest was read", async () => {
+    await upsertOfflineCourse({ courseId: "kept", status: "ready", progressRatio: 1, sizeBytes: 9, lessons: [], resources: [] });
+    const kept = folderOf("kept");
+    const orphan = folderOf("orphan");
+    await cleanUpAfterEndedRun();
+    expect(fs.existsSync(kept)).toBe(true);
+    expect(fs.existsSync(orphan)).toBe(false);
+  });
+
+  it("deletes no course folder when the manifest cannot be read", async () => {
+    // Fresh modules, as at an app start: the manifest is not loaded yet.
+    let fresh: typeof import("./offlineState") | undefined;
+    let paths: typeof import("./offlinePaths") | undefined;
+    let storage: typeof plainStorage | undefined;
+    jest.isolateModules(() => {
+      fresh = require("./offlineState");
+      paths = require("./offlinePaths");
+      storage = require("../platform/plainStorage").plainStorage;
+    });
+    const orphan = paths!.courseDir("unknown");
+    fs.mkdirSync(orphan, { recursive: true });
+    const read = storage!.getItem.bind(storage);
+    const failing = jest.spyOn(storage!, "getItem").mockImplementation(async (key: string) => {
+      if (key === "offline:courses") throw new Error("storage read failed");
+      return read(key);
+    });
+    await fresh!.cleanUpAfterEndedRun();
+    expect(fs.existsSync(orphan)).toBe(true);
+    // Once it can be read, the folder that no entry names goes.
+    failing.mockRestore();
+    await fresh!.cleanUpAfterEndedRun();
+    expect(fs.existsSync(orphan)).toBe(false);
+  });
+
+  it("runs at the first start of the process only: a second start deletes no file of a running download or an open player", async () => {
+    started();
+    await settle();
+    const copy = playbackFile("play-c101-c101-l1.mp4");
+    const temporary = fileSystem.join(fileSystem.cacheDir(), "dl-1700000000001-def456.tmp");
+    fs.mkdirSync(playbackDir(), { recursive: true });
+    fs.writeFileSync(copy, "open in the player");
+    fs.writeFileSync(temporary, "half a video");
+    const running = folderOf("c-running");
+    const again = started();
+    await settle();
+    expect(again.getSnapshot().pendingCount).toBe(0);
+    expect([fs.existsSync(copy), fs.existsSync(temporary), fs.existsSync(running)]).toEqual([true, true, true]);
+    fs.rmSync(offlineRoot(), { recursive: true, force: true });
   });
 });
 
@@ -275,6 +334,88 @@ describe("download", () => {
     await state.remove("c101");
     await until(() => !state.isDownloaded("c101") && !("c101" in state.getSnapshot().offlineCourses), "removed");
     expect(await getOfflineCourse("c101")).toBeUndefined();
+  });
+});
+
+describe("a replay whose request got no answer", () => {
+  type Timer = { ms: number; run: () => void; cancelled: boolean };
+  function retryDriver() {
+    const timers: Timer[] = [];
+    const foreground = new Set<() => void>();
+    return {
+      timers,
+      live: () => timers.filter((t) => !t.cancelled),
+      deps: {
+        schedule: (run: () => void, ms: number) => {
+          const timer: Timer = { ms, run, cancelled: false };
+          timers.push(timer);
+          return () => {
+            timer.cancelled = true;
+          };
+        },
+        subscribeForeground: (listener: () => void) => {
+          foreground.add(listener);
+          return () => foreground.delete(listener);
+        },
+      },
+      fire(timer: Timer) {
+        timer.cancelled = true;
+        timer.run();
+      },
+      comeToForeground: () => foreground.forEach((listener) => listener()),
+    };
+  }
+  const sends = async () => (await posts()).length;
+
+  it("is tried again while online after a pause growing from 5 s, doubled up to 5 min, until the write is delivered", async () => {
+    await seedQueue([queueEntry("q1", "c101-l1")]);
+    await backend.script({ method: "POST", path: "/api/add-video-complete-history", drop: true, times: 8 });
+    const driver = retryDriver();
+    const state = started(driver.deps);
+    for (let round = 1; round <= 8; round++) {
+      await until(() => driver.timers.length === round, `retry ${round} scheduled`);
+      expect(await sends()).toBe(round);
+      driver.fire(driver.timers[round - 1]);
+    }
+    await until(async () => (await sends()) === 9, "the ninth send");
+    await until(() => state.getSnapshot().pendingCount === 0, "the write delivered");
+    expect(driver.timers.map((t) => t.ms)).toEqual([5_000, 10_000, 20_000, 40_000, 80_000, 160_000, 300_000, 300_000]);
+    // Delivered: nothing more is scheduled, and no try was counted on the way.
+    await settle();
+    expect(driver.timers).toHaveLength(8);
+  });
+
+  it("is tried again at once when the app comes to the foreground, and a report that the device is offline drops the pending retry", async () => {
+    await seedQueue([queueEntry("q1", "c101-l1")]);
+    await backend.script({ method: "POST", path: "/api/add-video-complete-history", drop: true, times: 2 });
+    const driver = retryDriver();
+    const state = started(driver.deps);
+    await until(() => driver.live().length === 1, "a retry scheduled");
+    driver.comeToForeground();
+    await until(async () => (await sends()) === 2, "a send at once");
+    expect(driver.timers[0].cancelled).toBe(true);
+    await until(() => driver.live().length === 1, "the next retry scheduled");
+    expect(driver.live()[0].ms).toBe(10_000);
+
+    mockNetwork.report(OFFLINE);
+    expect(driver.live()).toEqual([]);
+    // The coming back online replays (and delivers), not the dropped retry.
+    mockNetwork.report(ONLINE);
+    await until(() => state.getSnapshot().pendingCount === 0, "the write delivered");
+    expect(await sends()).toBe(3);
+  });
+
+  it("is not tried again after a run that ended with an answer, nor at the foreground", async () => {
+    await seedQueue([queueEntry("q1", "c101-l1")]);
+    await backend.script({ method: "POST", path: "/api/add-video-complete-history", status: 500, body: { message: "down" } });
+    const driver = retryDriver();
+    started(driver.deps);
+    await until(async () => (await sends()) === 1, "the send");
+    await settle();
+    driver.comeToForeground();
+    await settle();
+    expect(driver.timers).toEqual([]);
+    expect(await sends()).toBe(1);
   });
 });
 

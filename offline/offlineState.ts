@@ -1,3 +1,4 @@
+import { appState } from "../platform/appState";
 import { fileSystem } from "../platform/fileSystem";
 import { networkState } from "../platform/networkState";
 import { subscribeConnectivity, toConnectivityState, type ConnectivityState } from "./connectivity";
@@ -5,6 +6,7 @@ import {
   downloadCourse,
   isCourseDownloadRunning,
   removeDownloadedCourse,
+  removeOrphanedCourseFolders,
   settleInterruptedDownloads,
   TEMPORARY_DOWNLOAD_NAME,
   type DownloadProgress,
@@ -44,6 +46,12 @@ export type OfflineDeps = {
   cleanUpAtStart: () => Promise<void>;
   /** Who is signed in now: only their queued writes are pending (the replay sends no others). */
   currentAccount: () => Promise<string | null>;
+  /** Calls the listener when the app comes back to the foreground; answers the unsubscribe. */
+  subscribeForeground: (listener: () => void) => () => void;
+  /** Runs `run` once after `ms`; answers the cancel. */
+  schedule: (run: () => void, ms: number) => () => void;
+  /** The pauses before trying again a replay whose request got no answer: the first, doubled up to the longest. */
+  retryPauses: { firstMs: number; longestMs: number };
 };
 
 export const STARTING_LABEL = "Starting…";
@@ -64,10 +72,29 @@ export async function removeLeftoverDownloadFiles(): Promise<void> {
 /**
  * The start-up clean-up after an app that may have been killed: no player is open
  * yet, so every decrypted copy goes; half-downloaded temporary files go; entries
- * left "downloading" become "error" so their download control is not busy for good.
+ * left "downloading" become "error" so their download control is not busy for good;
+ * and once the manifest has been read, course folders that no entry names go (a
+ * folder whose delete failed would otherwise hold its storage for good).
  */
 export async function cleanUpAfterEndedRun(): Promise<void> {
-  await Promise.allSettled([cleanupPlayback(), removeLeftoverDownloadFiles(), settleInterruptedDownloads()]);
+  await Promise.allSettled([
+    cleanupPlayback(),
+    removeLeftoverDownloadFiles(),
+    settleInterruptedDownloads().then(removeOrphanedCourseFolders),
+  ]);
+}
+
+/**
+ * The clean-up of the first start in this process only: a later start (the
+ * provider mounted again) would delete the files of a running download or of an
+ * open player.
+ */
+export function oncePerProcess(cleanUp: () => Promise<void>): () => Promise<void> {
+  let run: Promise<void> | null = null;
+  return () => {
+    if (!run) run = cleanUp();
+    return run;
+  };
 }
 
 export const defaultOfflineDeps: OfflineDeps = {
@@ -81,9 +108,20 @@ export const defaultOfflineDeps: OfflineDeps = {
   downloadCourse,
   isCourseDownloadRunning,
   removeDownloadedCourse,
-  cleanUpAtStart: cleanUpAfterEndedRun,
+  cleanUpAtStart: oncePerProcess(cleanUpAfterEndedRun),
   currentAccount: signedInAccountIdentity,
+  subscribeForeground: appState.subscribeForeground,
+  schedule: (run, ms) => {
+    const timer = setTimeout(run, ms);
+    return () => clearTimeout(timer);
+  },
+  retryPauses: { firstMs: 5_000, longestMs: 300_000 },
 };
+
+/** The replay stopped because a request got no answer (the server may be stuck, the link half-dead). */
+function stoppedForWantOfAnswer(result: unknown): boolean {
+  return typeof result === "object" && result !== null && (result as { unanswered?: unknown }).unanswered === true;
+}
 
 function emptyMap<T>(): Record<string, T> {
   return Object.create(null) as Record<string, T>;
@@ -141,8 +179,47 @@ export function createOfflineState(deps: OfflineDeps = defaultOfflineDeps): Offl
     for (const listener of [...listeners]) listener();
   };
 
+  // A device that stays online gets no connectivity report to replay on, so a run
+  // that stopped for want of an answer is tried again after a growing pause, and
+  // at once when the app comes back to the foreground.
+  let started = false;
+  let waitingForAnswer = false;
+  let nextPause = deps.retryPauses.firstMs;
+  let cancelRetry: (() => void) | null = null;
+
+  const stopRetry = () => {
+    cancelRetry?.();
+    cancelRetry = null;
+  };
+
+  const afterRun = (result: unknown) => {
+    if (!started) return;
+    if (!stoppedForWantOfAnswer(result)) {
+      waitingForAnswer = false;
+      nextPause = deps.retryPauses.firstMs;
+      return;
+    }
+    waitingForAnswer = true;
+    const remaining = (result as { remaining?: unknown }).remaining;
+    if (!snapshot.connectivity.isOnline || (typeof remaining === "number" && remaining <= 0)) return;
+    stopRetry();
+    const pause = nextPause;
+    nextPause = Math.min(pause * 2, deps.retryPauses.longestMs);
+    cancelRetry = deps.schedule(() => {
+      cancelRetry = null;
+      if (started && snapshot.connectivity.isOnline) replay();
+    }, pause);
+  };
+
+  const runReplay = async (): Promise<unknown> => {
+    stopRetry();
+    const result = await deps.processQueue();
+    afterRun(result);
+    return result;
+  };
+
   const replay = () => {
-    deps.processQueue().catch(() => undefined);
+    runReplay().catch(() => undefined);
   };
 
   const setDownload = (courseId: string, progress: DownloadProgress) => {
@@ -170,6 +247,7 @@ export function createOfflineState(deps: OfflineDeps = defaultOfflineDeps): Offl
 
     start() {
       let active = true;
+      started = true;
       // An announcement is never older than a load answer still on its way, so
       // once one has arrived the load's answer is dropped.
       let manifestAnnounced = false;
@@ -203,8 +281,13 @@ export function createOfflineState(deps: OfflineDeps = defaultOfflineDeps): Offl
         if (!active) return;
         reported = true;
         update({ connectivity });
+        // Offline, a pending retry waits for the report that the link is back.
+        if (!connectivity.isOnline) stopRetry();
         if (connectivity.isOnline && !lastReportOnline) replay();
         lastReportOnline = connectivity.isOnline;
+      });
+      const stopForeground = deps.subscribeForeground(() => {
+        if (active && waitingForAnswer && snapshot.connectivity.isOnline) replay();
       });
 
       deps.getManifest().then(
@@ -235,9 +318,12 @@ export function createOfflineState(deps: OfflineDeps = defaultOfflineDeps): Offl
 
       return () => {
         active = false;
+        started = false;
+        stopRetry();
         stopManifest();
         stopQueue();
         stopConnectivity();
+        stopForeground();
       };
     },
 
@@ -254,7 +340,7 @@ export function createOfflineState(deps: OfflineDeps = defaultOfflineDeps): Offl
     remove: (courseId) => deps.removeDownloadedCourse(courseId),
 
     async syncNow() {
-      await deps.processQueue();
+      await runReplay();
     },
 
     isDownloaded: (courseId) =>

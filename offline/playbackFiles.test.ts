@@ -46,9 +46,11 @@ describe("materializeVideo", () => {
     const record = lesson("v1", { file: "lesson-v1.enc", iv });
 
     const uri = await materializeVideo(COURSE, record);
-    expect(uri).toBe(playbackFile("play-c1-v1.mp4"));
+    expect(uri).toBe(playbackFile("play-c1-v1", ".mp4"));
+    // Some players go by the extension.
+    expect(uri).toMatch(/\/play-c1-v1\.mp4$/);
     expect(fs.readFileSync(uri as string).equals(plain)).toBe(true);
-    expect(playbackContents()).toEqual(["play-c1-v1_mp4"]);
+    expect(playbackContents()).toEqual(["play-c1-v1.mp4"]);
 
     // The second call answers the same copy without decrypting: a changed stored
     // file does not reach it.
@@ -71,10 +73,10 @@ describe("materializeVideo", () => {
     const iv = await storeEncrypted("lesson-v3.enc", plain);
     // What an app ended mid-transform leaves behind: a partial copy.
     await ensureDir(playbackDir());
-    fs.writeFileSync(playbackFile("play-c1-v3.mp4.partial"), plain.subarray(0, 1000));
+    fs.writeFileSync(playbackFile("play-c1-v3", ".mp4.partial"), plain.subarray(0, 1000));
     const uri = await materializeVideo(COURSE, lesson("v3", { file: "lesson-v3.enc", iv }));
     expect(fs.readFileSync(uri as string).equals(plain)).toBe(true);
-    expect(playbackContents()).toEqual(["play-c1-v3_mp4"]);
+    expect(playbackContents()).toEqual(["play-c1-v3.mp4"]);
   });
 
   it("lets two overlapping calls for one lesson share one copy", async () => {
@@ -84,7 +86,7 @@ describe("materializeVideo", () => {
     const [a, b] = await Promise.all([materializeVideo(COURSE, record), materializeVideo(COURSE, record)]);
     expect(a).toBe(b);
     expect(fs.readFileSync(a as string).equals(plain)).toBe(true);
-    expect(playbackContents()).toEqual(["play-c1-v4_mp4"]);
+    expect(playbackContents()).toEqual(["play-c1-v4.mp4"]);
   });
 
   it("fails, leaving no copy, when the IV is not valid", async () => {

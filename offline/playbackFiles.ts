@@ -24,8 +24,8 @@ export function materializeVideo(courseId: string, lesson: OfflineLesson): Promi
   let target: string;
   let partial: string;
   try {
-    target = playbackFile(`play-${courseId}-${lesson.id}.mp4`);
-    partial = playbackFile(`play-${courseId}-${lesson.id}.mp4.partial`);
+    target = playbackFile(`play-${courseId}-${lesson.id}`, ".mp4");
+    partial = playbackFile(`play-${courseId}-${lesson.id}`, ".mp4.partial");
   } catch (error) {
     return Promise.reject(error);
   }

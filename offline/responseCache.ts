@@ -2,7 +2,7 @@ import type { AxiosRequestConfig, AxiosResponse } from "axios";
 import { api } from "../foundation/api";
 import { plainStorage } from "../platform/plainStorage";
 import { isOnline } from "./connectivity";
-import { getJSON, setJSON } from "./jsonStore";
+import { getJSON, setJSON, setJSONOrFail } from "./jsonStore";
 
 /** The answer of `cachedGet`; it never fails. */
 export type CachedResponse<T = unknown> = {
@@ -49,8 +49,9 @@ export async function clearCachedResponses(): Promise<void> {
   if (keys.length > 0) await plainStorage.multiRemove(keys);
 }
 
+/** Stores a body as the cached answer; a failed write rejects (a download must know its course will not open offline). */
 export async function writeCache(url: string, body: unknown, params?: unknown): Promise<void> {
-  await setJSON(cacheKeyFor(url, params), body);
+  await setJSONOrFail(cacheKeyFor(url, params), body);
 }
 
 export async function readCache<T = unknown>(url: string, params?: unknown): Promise<T | null> {

@@ -12,6 +12,25 @@ const seenHeaders: http.IncomingHttpHeaders[] = [];
 beforeAll(async () => {
   server = http.createServer((request, response) => {
     seenHeaders.push(request.headers);
+    const path = new URL(request.url ?? "/", "http://x").pathname;
+    // Answers the headers and the first bytes, then nothing more, slowly: a
+    // transfer stalled mid-way. Bytes every 40 ms keep a live transfer going.
+    if (path === "/stalls" || path === "/trickles") {
+      response.writeHead(200);
+      response.write("first bytes");
+      let sent = 0;
+      const timer = setInterval(() => {
+        if (path === "/stalls" || sent === 20) {
+          clearInterval(timer);
+          if (path === "/trickles") response.end("done");
+          return;
+        }
+        sent += 1;
+        response.write(".");
+      }, 40);
+      response.on("close", () => clearInterval(timer));
+      return;
+    }
     const status = Number(new URL(request.url ?? "/", "http://x").searchParams.get("status") ?? 200);
     response.writeHead(status);
     response.end(status === 200 ? "video bytes" : "error page");
@@ -72,4 +91,15 @@ it("lists a folder's names, and none for a missing folder", async () => {
   await fileSystem.makeDir(fileSystem.join(folder, "sub"));
   expect((await fileSystem.listNames(folder)).sort()).toEqual(["a.tmp", "sub"]);
   expect(await fileSystem.listNames(fileSystem.join(folder, "missing"))).toEqual([]);
+});
+
+it("fails a transfer that receives nothing for the stall limit, after its first bytes", async () => {
+  const target = fileSystem.join(fileSystem.cacheDir(), "stalled");
+  await expect(fileSystem.download(`${base}/stalls`, target, {}, { stallTimeoutMs: 150 })).rejects.toThrow("the transfer stalled");
+});
+
+it("keeps a slow transfer whose bytes keep coming within the stall limit", async () => {
+  const target = fileSystem.join(fileSystem.cacheDir(), "slow");
+  await fileSystem.download(`${base}/trickles`, target, {}, { stallTimeoutMs: 400 });
+  expect(fs.readFileSync(target, "utf8")).toBe(`first bytes${".".repeat(20)}done`);
 });

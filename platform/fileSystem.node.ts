@@ -4,7 +4,7 @@ import https from "node:https";
 import os from "node:os";
 import path from "node:path";
 import { pipeline } from "node:stream/promises";
-import type { FileSystemAdapter, ReadHandle, WriteHandle } from "./fileSystemTypes";
+import { STALLED_TRANSFER_MESSAGE, stallWatch, type FileSystemAdapter, type ReadHandle, type WriteHandle } from "./fileSystemTypes";
 
 // Node binding of the files adapter, for Jest and the benchmark: real files under a
 // temporary folder of this process, standing in for the app's documents and cache
@@ -26,10 +26,10 @@ export function removeTemporaryRoot(): void {
   root = null;
 }
 
-function get(url: string, headers: Record<string, string>): Promise<http.IncomingMessage> {
+function get(url: string, headers: Record<string, string>, signal: AbortSignal): Promise<http.IncomingMessage> {
   const client = url.startsWith("https:") ? https : http;
   return new Promise((resolve, reject) => {
-    client.get(url, { headers }, resolve).on("error", reject);
+    client.get(url, { headers, signal }, resolve).on("error", reject);
   });
 }
 
@@ -103,13 +103,21 @@ export const fileSystem: FileSystemAdapter = {
     await fs.promises.rename(from, to);
   },
 
-  download: async (url, location, headers) => {
-    const response = await get(url, headers);
-    const status = response.statusCode ?? 0;
-    if (status < 200 || status > 299) {
-      response.resume();
-      throw new Error(`download failed with status ${status}`);
+  download: async (url, location, headers, options) => {
+    const watch = stallWatch(options?.stallTimeoutMs);
+    try {
+      const response = await get(url, headers, watch.signal);
+      const status = response.statusCode ?? 0;
+      if (status < 200 || status > 299) {
+        response.resume();
+        throw new Error(`download failed with status ${status}`);
+      }
+      response.on("data", watch.touch);
+      await pipeline(response, fs.createWriteStream(location));
+    } catch (error) {
+      throw watch.stalled ? new Error(STALLED_TRANSFER_MESSAGE) : error;
+    } finally {
+      watch.end();
     }
-    await pipeline(response, fs.createWriteStream(location));
   },
 };

@@ -1,5 +1,5 @@
 import { Directory, File, FileMode, Paths } from "expo-file-system";
-import type { FileSystemAdapter, ReadHandle, WriteHandle } from "./fileSystemTypes";
+import { STALLED_TRANSFER_MESSAGE, stallWatch, type FileSystemAdapter, type ReadHandle, type WriteHandle } from "./fileSystemTypes";
 
 export type { FileSystemAdapter, ReadHandle, WriteHandle } from "./fileSystemTypes";
 
@@ -68,8 +68,16 @@ export const fileSystem: FileSystemAdapter = {
     await new File(from).move(new File(to), { overwrite: true });
   },
 
-  // The native download rejects any status outside 200 to 299.
-  download: async (url, uri, headers) => {
-    await File.downloadFileAsync(url, new File(uri), { headers, idempotent: true });
+  // The native download rejects any status outside 200 to 299. Each progress
+  // event shows bytes arriving; none for too long cancels it.
+  download: async (url, uri, headers, options) => {
+    const watch = stallWatch(options?.stallTimeoutMs);
+    try {
+      await File.downloadFileAsync(url, new File(uri), { headers, idempotent: true, signal: watch.signal, onProgress: watch.touch });
+    } catch (error) {
+      throw watch.stalled ? new Error(STALLED_TRANSFER_MESSAGE) : error;
+    } finally {
+      watch.end();
+    }
   },
 };

@@ -1,4 +1,4 @@
-import type { FileSystemAdapter, ReadHandle, WriteHandle } from "./fileSystemTypes";
+import { STALLED_TRANSFER_MESSAGE, stallWatch, type FileSystemAdapter, type ReadHandle, type WriteHandle } from "./fileSystemTypes";
 
 // The web build (a test and trial target) keeps files in the browser's
 // origin-private file system. Locations are "opfs:/documents/..." and
@@ -158,14 +158,28 @@ export const fileSystem: FileSystemAdapter = {
     await fileSystem.remove(from);
   },
 
-  download: async (url, location, headers) => {
-    const response = await fetch(url, { headers });
-    if (!response.ok) throw new Error(`download failed with status ${response.status}`);
-    const writer = await writerFor(location);
-    // Streams the body to the file; the pipe closes the file when it ends and
-    // aborts it on a failure.
-    if (response.body) await response.body.pipeTo(writer);
-    else await writer.close();
+  download: async (url, location, headers, options) => {
+    const watch = stallWatch(options?.stallTimeoutMs);
+    try {
+      const response = await fetch(url, { headers, signal: watch.signal });
+      if (!response.ok) throw new Error(`download failed with status ${response.status}`);
+      const writer = await writerFor(location);
+      // Streams the body to the file; the pipe closes the file when it ends and
+      // aborts it on a failure. Every chunk shows the transfer is alive.
+      if (response.body) {
+        const alive = new TransformStream<Uint8Array, Uint8Array>({
+          transform(chunk, controller) {
+            watch.touch();
+            controller.enqueue(chunk);
+          },
+        });
+        await response.body.pipeThrough(alive, { signal: watch.signal }).pipeTo(writer);
+      } else await writer.close();
+    } catch (error) {
+      throw watch.stalled ? new Error(STALLED_TRANSFER_MESSAGE) : error;
+    } finally {
+      watch.end();
+    }
   },
 };
 

@@ -41,6 +41,47 @@ export type FileSystemAdapter = {
    * target. Where the platform allows, the target appears complete or not at all.
    */
   move(from: string, to: string): Promise<void>;
-  /** Downloads the URL into the file (replacing it); fails on any status outside 200 to 299. */
-  download(url: string, location: string, headers: Record<string, string>): Promise<void>;
+  /**
+   * Downloads the URL into the file (replacing it); fails on any status outside
+   * 200 to 299, and when nothing arrives for `stallTimeoutMs` (a stalled transfer
+   * would otherwise hold the download for good).
+   */
+  download(url: string, location: string, headers: Record<string, string>, options?: DownloadOptions): Promise<void>;
 };
+
+export type DownloadOptions = {
+  /** Fails the transfer after this long without a byte; `DEFAULT_STALL_TIMEOUT_MS` when absent. */
+  stallTimeoutMs?: number;
+};
+
+export const DEFAULT_STALL_TIMEOUT_MS = 30_000;
+
+/** The error of a transfer that received nothing for too long. */
+export const STALLED_TRANSFER_MESSAGE = "the transfer stalled";
+
+/**
+ * An abort signal that fires once `touch` has not been called for `limitMs`;
+ * `end` stops it. Shared by the adapters, whose transfers report progress
+ * differently.
+ */
+export function stallWatch(limitMs: number | undefined) {
+  const limit = typeof limitMs === "number" && limitMs > 0 ? limitMs : DEFAULT_STALL_TIMEOUT_MS;
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const touch = () => {
+    if (timer !== null) clearTimeout(timer);
+    timer = setTimeout(() => controller.abort(new Error(STALLED_TRANSFER_MESSAGE)), limit);
+  };
+  touch();
+  return {
+    signal: controller.signal,
+    touch,
+    get stalled() {
+      return controller.signal.aborted;
+    },
+    end() {
+      if (timer !== null) clearTimeout(timer);
+      timer = null;
+    },
+  };
+}

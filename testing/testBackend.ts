@@ -4,6 +4,7 @@
 import type { FastifyInstance } from "fastify";
 import { buildServer } from "../devserver/server";
 import type { LoggedRequest } from "../devserver/testControl";
+import { callServiceHttp } from "../classes/callService/http";
 import { api, clearAuthorizationHeader } from "../foundation/api";
 
 type StoreOp = { op: "get" | "set" | "delete"; key: string; value?: string };
@@ -86,6 +87,7 @@ export async function startTestBackend(): Promise<TestBackend> {
   const base = await app.listen({ port: 0, host: "127.0.0.1" });
   const nodeAxios = require("axios/dist/node/axios.cjs");
   api.defaults.adapter = nodeAxios.getAdapter("http");
+  callServiceHttp.defaults.adapter = nodeAxios.getAdapter("http");
   api.defaults.baseURL = `${base}/api`;
   const control = (path: string, init?: RequestInit) => nodeFetch(`${base}/__test${path}`, init);
   return {

@@ -8,7 +8,7 @@ import { useTheme } from "../../foundation/theme";
 import { useOffline } from "../../offline/OfflineProvider";
 import type { LessonEntry } from "./courseContent";
 import { isCompleted, loadCompletionHistory, selectLesson, type CompletionRecord } from "./lessonCompletion";
-import { buildLessonRows, type LessonTableRow } from "./lessonTable";
+import { buildLessonRows, lessonTableSnapPoints, type LessonTableRow } from "./lessonTable";
 import { LessonRowView, SectionRowView } from "./LessonTableRows";
 
 type Props = {
@@ -24,11 +24,6 @@ type ListItem = { type: "heading"; key: string } | LessonTableRow;
 
 const WIDE_LIST = 900;
 const HEADING: ListItem = { type: "heading", key: "heading" };
-
-/** The low strip and the full height, as shares of the height the sheet may take. */
-export function lessonTableSnapPoints(width: number, height: number): [string, string] {
-  return width > height ? ["18%", "100%"] : ["12.7%", "100%"];
-}
 
 /**
  * The "Table of Lessons": a sheet over the bottom of the player listing the

@@ -1,5 +1,5 @@
 import type { LessonEntry } from "./courseContent";
-import { buildLessonRows, formatVideoLength, lessonNumberText, lessonRowTitle, sectionLabel } from "./lessonTable";
+import { buildLessonRows, formatVideoLength, lessonNumberText, lessonRowTitle, lessonTableSnapPoints, sectionLabel } from "./lessonTable";
 
 const entry = (id: string, videoSection: string): LessonEntry => ({
   id,
@@ -79,5 +79,15 @@ describe("buildLessonRows", () => {
 
   it("has no rows for no lessons", () => {
     expect(buildLessonRows([])).toEqual([]);
+  });
+});
+
+describe("lessonTableSnapPoints", () => {
+  it.each<[number, number, [string, string]]>([
+    [390, 844, ["12.7%", "100%"]],
+    [800, 800, ["12.7%", "100%"]],
+    [844, 390, ["18%", "100%"]],
+  ])("a %p x %p window: %p", (width, height, points) => {
+    expect(lessonTableSnapPoints(width, height)).toEqual(points);
   });
 });

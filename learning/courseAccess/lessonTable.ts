@@ -59,3 +59,8 @@ export function formatVideoLength(videoLength: unknown): string {
   const text = minutes > 0 ? `${hoursPart} ${minutes} ${minutes === 1 ? "minute" : "minutes"}` : hoursPart;
   return text.trim();
 }
+
+/** The table's low strip and full height, as shares of the height it may take; a wider strip in landscape. */
+export function lessonTableSnapPoints(width: number, height: number): [string, string] {
+  return width > height ? ["18%", "100%"] : ["12.7%", "100%"];
+}
