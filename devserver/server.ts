@@ -7,7 +7,9 @@ import { registerCourseRoutes } from "./routes/courseRoutes";
 import { registerLearningRoutes } from "./routes/learningRoutes";
 import { registerNotificationRoutes } from "./routes/notificationRoutes";
 import { registerEnrollmentRoutes } from "./routes/enrollmentRoutes";
+import { registerNotificationSettingsRoutes } from "./routes/notificationSettingsRoutes";
 import { registerReviewRoutes } from "./routes/reviewRoutes";
+import { registerTicketRoutes } from "./routes/ticketRoutes";
 import { registerStreamTokenRoutes } from "./routes/streamTokenRoutes";
 import { randomSecret } from "./callService/tokens";
 import { registerCallService } from "./callService/routes";
@@ -57,6 +59,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   registerEnrollmentRoutes(app, ctx);
   registerNotificationRoutes(app, ctx);
   registerCommunityRoutes(app, ctx);
+  registerNotificationSettingsRoutes(app, ctx);
+  registerTicketRoutes(app, ctx);
   const callSecret = options.callService?.secret || randomSecret();
   registerStreamTokenRoutes(app, ctx, { secret: callSecret, ttlSeconds: options.callService?.tokenTtlSeconds });
   if (options.callService?.mount !== false) {

@@ -4,7 +4,9 @@ import { COMMUNITY_THREADS } from "./fixtures/community";
 import { CATEGORIES, COURSES } from "./fixtures/courses";
 import { seedLearningState, type LearningState } from "./fixtures/learning";
 import { NOTIFICATIONS } from "./fixtures/notifications";
+import { NOTIFICATION_SUBSCRIPTIONS, type NotificationSubscriptions } from "./fixtures/notificationSettings";
 import { REVIEWS } from "./fixtures/reviews";
+import { TICKETS, type SeedTicket } from "./fixtures/tickets";
 import { seedCallServiceState, type CallServiceState } from "./callService/state";
 
 // The backend's in-memory state. Every test-mode reset and every start builds a
@@ -30,6 +32,10 @@ export type State = {
   communityThreads: typeof COMMUNITY_THREADS;
   /** The reviews shown per course (the learners' new reviews arrive in `learning.reviews`). */
   reviews: typeof REVIEWS;
+  /** account id → the notification preferences it stored */
+  notificationSubscriptions: Map<string, NotificationSubscriptions>;
+  /** Support tickets with their owners and replies. */
+  tickets: SeedTicket[];
   /** The memory of the call service that this backend mounts. */
   callService: CallServiceState;
 };
@@ -50,6 +56,8 @@ export function seedState(): State {
     notifications: NOTIFICATIONS.map((n) => ({ ...n })),
     communityThreads: structuredClone(COMMUNITY_THREADS),
     reviews: structuredClone(REVIEWS),
+    notificationSubscriptions: new Map(Object.entries(NOTIFICATION_SUBSCRIPTIONS).map(([id, s]) => [id, { ...s }])),
+    tickets: structuredClone(TICKETS),
     callService: seedCallServiceState(),
   };
 }
