@@ -1,5 +1,6 @@
 import path from "node:path";
 import Fastify, { type FastifyInstance } from "fastify";
+import { registerAssignmentRoutes } from "./routes/assignmentRoutes";
 import { registerAuthRoutes } from "./routes/authRoutes";
 import { registerCatalogueRoutes } from "./routes/catalogueRoutes";
 import { registerCommunityRoutes } from "./routes/communityRoutes";
@@ -59,6 +60,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   registerEnrollmentRoutes(app, ctx);
   registerNotificationRoutes(app, ctx);
   registerCommunityRoutes(app, ctx);
+  registerAssignmentRoutes(app, ctx);
   registerNotificationSettingsRoutes(app, ctx);
   registerTicketRoutes(app, ctx);
   const callSecret = options.callService?.secret || randomSecret();

@@ -1,4 +1,5 @@
 import { ACCOUNTS, PROJECTS, ROLES, type SeedAccount, type SeedProject } from "./fixtures/accounts";
+import { seedAssignmentState, type AssignmentState } from "./fixtures/assignments";
 import { SLIDERS } from "./fixtures/catalogue";
 import { COMMUNITY_THREADS } from "./fixtures/community";
 import { CATEGORIES, COURSES } from "./fixtures/courses";
@@ -32,6 +33,8 @@ export type State = {
   communityThreads: typeof COMMUNITY_THREADS;
   /** The reviews shown per course (the learners' new reviews arrive in `learning.reviews`). */
   reviews: typeof REVIEWS;
+  /** Assignments, the learners' submissions and their uploaded files. */
+  assignments: AssignmentState;
   /** account id → the notification preferences it stored */
   notificationSubscriptions: Map<string, NotificationSubscriptions>;
   /** Support tickets with their owners and replies. */
@@ -56,6 +59,7 @@ export function seedState(): State {
     notifications: NOTIFICATIONS.map((n) => ({ ...n })),
     communityThreads: structuredClone(COMMUNITY_THREADS),
     reviews: structuredClone(REVIEWS),
+    assignments: seedAssignmentState(),
     notificationSubscriptions: new Map(Object.entries(NOTIFICATION_SUBSCRIPTIONS).map(([id, s]) => [id, { ...s }])),
     tickets: structuredClone(TICKETS),
     callService: seedCallServiceState(),

@@ -61,6 +61,7 @@ describe("browser twins of the device adapters", () => {
       await fs.move(moved, file);
       await fs.createEmptyFile(file);
       out.replaced = await fs.size(file);
+      out.kinds = [await fs.kind(folder), await fs.kind(file), await fs.kind(fs.join(folder, "missing"))];
       out.missingSize = await fs.size(fs.join(folder, "missing"));
       const cacheFile = fs.join(fs.cacheDir(), "dl-1.tmp");
       await fs.makeDir(fs.cacheDir());
@@ -84,6 +85,7 @@ describe("browser twins of the device adapters", () => {
       tail: [1, 2, 3],
       moved: [false, 5003],
       replaced: 0,
+      kinds: ["folder", "file", null],
       missingSize: 0,
       downloaded: true,
       listed: ["dl-1.tmp", "sub"],
