@@ -171,7 +171,7 @@ export type LoadOptions = {
 /**
  * The settings screen's state and actions, kept outside React so that a second
  * press sees the busy flags at once. After `close` the answers of requests still
- * running are dropped.
+ * running are dropped; `start` (again) shows the screen's state and loads it.
  */
 export function createSettingsController(requests: SettingsRequests = defaultRequests) {
   let state: SettingsState = INITIAL_SETTINGS;
@@ -240,9 +240,13 @@ export function createSettingsController(requests: SettingsRequests = defaultReq
     load,
     updatePreference,
     markAllRead,
+    /** The screen is shown: answers count again and a load begins. */
+    start(): Promise<void> {
+      open = true;
+      return load();
+    },
     close() {
       open = false;
-      listeners.clear();
     },
   };
 }
