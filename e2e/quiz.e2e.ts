@@ -32,13 +32,9 @@ async function dialogShown(page: Page) {
   );
 }
 
-/** Scrolls the player to its end, where the bar sits above the table of lessons. */
+/** Scrolls the bar to the middle of the screen, clear of the table of lessons below it. */
 async function scrollToBar(page: Page) {
-  await page.mouse.move(195, 400);
-  await page.mouse.wheel(0, 2000);
-  await page.waitForFunction(
-    `(() => { const el = document.querySelector('[data-testid="quiz-bar-hint"]'); return !!el && el.getBoundingClientRect().bottom < window.innerHeight - 120; })()`,
-  );
+  await page.evaluate(`document.querySelector('[data-testid="quiz-bar-hint"]').scrollIntoView({ block: "center" })`);
 }
 
 const bar = (page: Page) => page.getByTestId("quiz-bar-button");
