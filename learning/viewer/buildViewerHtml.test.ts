@@ -18,6 +18,11 @@ describe("buildViewerHtml", () => {
     expect(html).toContain("isEvalSupported: false");
   });
 
+  it("adds under 1.5 MB to the document's own text (the library and its worker: about 1.44 MB)", () => {
+    const html = buildViewerHtml(PDF_BASE64);
+    expect(html.length - PDF_BASE64.length).toBeLessThan(1_500_000);
+  });
+
   it("embeds the document as a JSON string", () => {
     expect(embeddedDocument(buildViewerHtml(PDF_BASE64))).toBe(PDF_BASE64);
     // Line breaks (as some encoders write them) are dropped.
