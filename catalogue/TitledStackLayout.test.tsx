@@ -4,6 +4,8 @@ import { renderRouter, testRouter } from "expo-router/testing-library";
 import React from "react";
 import { Appearance, StyleSheet, Text } from "react-native";
 import { ThemeProvider } from "../foundation/theme";
+import { windowWidth } from "../foundation/metrics";
+import AssignmentsLayout from "../routes/(routes)/assignments/_layout";
 import CategoryCoursesLayout from "../routes/(routes)/category-courses/_layout";
 import CourseDetailsLayout from "../routes/(routes)/course-details/_layout";
 
@@ -30,6 +32,8 @@ async function renderApp(initialUrl: string) {
       "(routes)/category-courses/index": () => <Text>category page</Text>,
       "(routes)/course-details/_layout": CourseDetailsLayout,
       "(routes)/course-details/index": () => <Text>details page</Text>,
+      "(routes)/assignments/_layout": AssignmentsLayout,
+      "(routes)/assignments/index": () => <Text>assignments page</Text>,
     },
     { initialUrl },
   );
@@ -74,5 +78,11 @@ describe("titled stack layouts", () => {
     await renderApp("/course-details?id=c1");
     expect(StyleSheet.flatten(screen.getByText("Back").props.style).color).toBe(backColor);
     expect(StyleSheet.flatten(screen.getByTestId("header-title").props.style).color).toBe(titleColor);
+  });
+
+  it("the assignments header is titled on the left, 10 scaled units clear of Back", async () => {
+    await renderApp("/assignments?courseId=c1");
+    expect(screen.getByTestId("header-title").props.children).toBe("Assignments");
+    expect(StyleSheet.flatten(screen.getByTestId("header-left").props.style)).toMatchObject({ flexDirection: "row", gap: windowWidth(10) });
   });
 });

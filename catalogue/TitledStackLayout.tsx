@@ -8,6 +8,8 @@ import { useTheme } from "../foundation/theme";
 type Props = {
   title: string;
   titleAlign: "center" | "left";
+  /** Space kept on the right of the Back control. */
+  backSpacing?: number;
 };
 
 /** Back one screen; a screen opened with nothing under it goes to the home tab. */
@@ -44,7 +46,7 @@ function HeaderTitle({ title }: { title: string }) {
  * A left-aligned title is drawn beside the Back control in the header's left slot,
  * since a native iOS header always centres its own title.
  */
-export function TitledStackLayout({ title, titleAlign }: Props) {
+export function TitledStackLayout({ title, titleAlign, backSpacing }: Props) {
   const { theme } = useTheme();
   const left = titleAlign === "left";
   return (
@@ -57,12 +59,14 @@ export function TitledStackLayout({ title, titleAlign }: Props) {
         headerStyle: { backgroundColor: theme.dark ? "#131313" : "#fff" },
         headerLeft: () =>
           left ? (
-            <View style={styles.leftSlot}>
+            <View testID="header-left" style={[styles.leftSlot, backSpacing !== undefined && { gap: backSpacing }]}>
               <BackControl />
               <HeaderTitle title={title} />
             </View>
           ) : (
-            <BackControl />
+            <View style={backSpacing !== undefined && { marginRight: backSpacing }}>
+              <BackControl />
+            </View>
           ),
       }}
     >

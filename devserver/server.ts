@@ -1,11 +1,14 @@
 import path from "node:path";
 import Fastify, { type FastifyInstance } from "fastify";
+import { registerAssignmentRoutes } from "./routes/assignmentRoutes";
 import { registerAuthRoutes } from "./routes/authRoutes";
 import { registerCatalogueRoutes } from "./routes/catalogueRoutes";
 import { registerCourseRoutes } from "./routes/courseRoutes";
 import { registerLearningRoutes } from "./routes/learningRoutes";
 import { registerEnrollmentRoutes } from "./routes/enrollmentRoutes";
+import { registerNotificationSettingsRoutes } from "./routes/notificationSettingsRoutes";
 import { registerReviewRoutes } from "./routes/reviewRoutes";
+import { registerTicketRoutes } from "./routes/ticketRoutes";
 import { registerStreamTokenRoutes } from "./routes/streamTokenRoutes";
 import { randomSecret } from "./callService/tokens";
 import { registerCallService } from "./callService/routes";
@@ -53,6 +56,9 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   registerCatalogueRoutes(app, ctx);
   registerReviewRoutes(app, ctx);
   registerEnrollmentRoutes(app, ctx);
+  registerAssignmentRoutes(app, ctx);
+  registerNotificationSettingsRoutes(app, ctx);
+  registerTicketRoutes(app, ctx);
   const callSecret = options.callService?.secret || randomSecret();
   registerStreamTokenRoutes(app, ctx, { secret: callSecret, ttlSeconds: options.callService?.tokenTtlSeconds });
   if (options.callService?.mount !== false) {

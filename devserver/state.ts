@@ -1,8 +1,11 @@
 import { ACCOUNTS, PROJECTS, ROLES, type SeedAccount, type SeedProject } from "./fixtures/accounts";
+import { seedAssignmentState, type AssignmentState } from "./fixtures/assignments";
 import { NOTIFICATIONS, SLIDERS } from "./fixtures/catalogue";
 import { CATEGORIES, COURSES } from "./fixtures/courses";
 import { seedLearningState, type LearningState } from "./fixtures/learning";
+import { NOTIFICATION_SUBSCRIPTIONS, type NotificationSubscriptions } from "./fixtures/notificationSettings";
 import { REVIEWS } from "./fixtures/reviews";
+import { TICKETS, type SeedTicket } from "./fixtures/tickets";
 import { seedCallServiceState, type CallServiceState } from "./callService/state";
 
 // The backend's in-memory state. Every test-mode reset and every start builds a
@@ -27,6 +30,12 @@ export type State = {
   notifications: typeof NOTIFICATIONS;
   /** The reviews shown per course (the learners' new reviews arrive in `learning.reviews`). */
   reviews: typeof REVIEWS;
+  /** Assignments, the learners' submissions and their uploaded files. */
+  assignments: AssignmentState;
+  /** account id → the notification preferences it stored */
+  notificationSubscriptions: Map<string, NotificationSubscriptions>;
+  /** Support tickets with their owners and replies. */
+  tickets: SeedTicket[];
   /** The memory of the call service that this backend mounts. */
   callService: CallServiceState;
 };
@@ -46,6 +55,9 @@ export function seedState(): State {
     sliders: SLIDERS.map((s) => ({ ...s })),
     notifications: NOTIFICATIONS.map((n) => ({ ...n })),
     reviews: structuredClone(REVIEWS),
+    assignments: seedAssignmentState(),
+    notificationSubscriptions: new Map(Object.entries(NOTIFICATION_SUBSCRIPTIONS).map(([id, s]) => [id, { ...s }])),
+    tickets: structuredClone(TICKETS),
     callService: seedCallServiceState(),
   };
 }

@@ -106,6 +106,26 @@ describe("the table of lessons", () => {
     await screenshot(page, `lesson-table-${scheme}`);
   });
 
+  it("on a wide landscape window shows a taller strip and a centred list at most 880 wide", async () => {
+    const page = await openPlayer("c101");
+    // The share of the screen's height (under the header) that the low strip takes, up to the heading.
+    const stripShare = `(() => {
+      const screenTop = document.querySelector('[data-testid="course-access"]').getBoundingClientRect().top;
+      const top = document.querySelector('[data-testid="lesson-table-heading"]').getBoundingClientRect().top;
+      return (window.innerHeight - top) / (window.innerHeight - screenTop);
+    })()`;
+    await page.waitForFunction(`${stripShare} > 0.08`);
+    expect(await page.evaluate(stripShare)).toBeLessThan(0.14);
+    await page.setViewportSize({ width: 1100, height: 700 });
+    // 18% in landscape, against 12.7% in portrait.
+    await page.waitForFunction(`${stripShare} > 0.15`);
+    await openTable(page);
+    const row = await player(page).getByTestId("lesson-row-c101-l1").boundingBox();
+    expect(row!.width).toBeLessThanOrEqual(880);
+    expect(Math.abs(row!.x + row!.width / 2 - 550)).toBeLessThan(2);
+    await screenshot(page, "lesson-table-wide");
+  });
+
   it("picking a lesson moves the player there, collapses the table and records the completion", async () => {
     const page = await openPlayer("c101");
     await openTable(page);

@@ -141,12 +141,14 @@ describe("tab layout", () => {
       await page.getByTestId(tab).click();
       await page.waitForURL((url) => url.pathname === path);
     }
-    // Redirect plus one tab-group load, and the one refresh of the "My Courses" tab,
-    // whose screen mounts its own user loader when first shown: switching tabs
-    // (back to that tab included) asked nothing more.
+    // Redirect plus one tab-group load, and one refresh each of the "My Courses" and
+    // profile tabs, whose screens mount their own user loader when first shown:
+    // switching tabs (back to those tabs included) asked nothing more.
     await page.getByTestId("tab-my-courses").click();
     await page.waitForURL((url) => url.pathname === "/resources");
-    expect((await meRequests()).length).toBe(3);
+    await page.getByTestId("tab-profile").click();
+    await page.waitForURL((url) => url.pathname === "/profile");
+    expect((await meRequests()).length).toBe(4);
     // The load mirrored the user, its id included.
     expect(await storedKeys(page)).toMatchObject({ userId: "u1", userProject: "p100", userRole: "Student" });
   });

@@ -2,7 +2,7 @@ import { buildSync } from "esbuild";
 import crypto from "node:crypto";
 import path from "node:path";
 import type { Page } from "playwright-core";
-import { launchApp, ORIGIN } from "./harness";
+import { launchApp, ORIGIN, script } from "./harness";
 
 // The browser stand-ins of the device adapters (files in the origin-private file
 // system, the cipher over @noble/ciphers, the page's online flag) run here in real
@@ -61,6 +61,7 @@ describe("browser twins of the device adapters", () => {
       await fs.move(moved, file);
       await fs.createEmptyFile(file);
       out.replaced = await fs.size(file);
+      out.kinds = [await fs.kind(folder), await fs.kind(file), await fs.kind(fs.join(folder, "missing"))];
       out.missingSize = await fs.size(fs.join(folder, "missing"));
       const cacheFile = fs.join(fs.cacheDir(), "dl-1.tmp");
       await fs.makeDir(fs.cacheDir());
@@ -84,6 +85,7 @@ describe("browser twins of the device adapters", () => {
       tail: [1, 2, 3],
       moved: [false, 5003],
       replaced: 0,
+      kinds: ["folder", "file", null],
       missingSize: 0,
       downloaded: true,
       listed: ["dl-1.tmp", "sub"],
@@ -91,6 +93,18 @@ describe("browser twins of the device adapters", () => {
       notFound: "download failed with status 404",
       removed: false,
     });
+  });
+
+  it("files: a download that receives nothing for the stall limit fails", async () => {
+    const page = await withTwins();
+    await script({ method: "GET", path: "/uploads/videos/lesson-intro.mp4", delayMs: 3_000 });
+    const result = await page.evaluate(`(async () => {
+      const fs = window.__twins.fileSystem;
+      const target = fs.join(fs.cacheDir(), "stalled.tmp");
+      try { await fs.download("${ORIGIN}/uploads/videos/lesson-intro.mp4", target, {}, { stallTimeoutMs: 200 }); return "passed"; }
+      catch (error) { return String(error.message); }
+    })()`);
+    expect(result).toBe("the transfer stalled");
   });
 
   it("cipher: equals Node's AES-256-CTR across uneven chunks and a counter that wraps", async () => {

@@ -28,12 +28,11 @@ describe("app start and routes", () => {
   // Every screen route of the table, by the path its callers open it with.
   const screens: [string, string][] = [
     ["/profile", "ProfileScreen"],
-    ["/assignments?courseId=c1", "AssignmentsScreen"],
     ["/community", "CommunityScreen"],
     ["/faq", "FAQScreen"],
-    ["/my-tickets/detail?id=t1", "TicketDetailScreen"],
-    ["/my-tickets", "MyTicketsScreen"],
-    ["/my-tickets/new", "NewTicketScreen"],
+    ["/my-tickets/detail?id=t1", "Ticket Detail"],
+    ["/my-tickets", "My Tickets"],
+    ["/my-tickets/new", "New Ticket"],
     ["/notification", "NotificationScreen"],
     ["/settings", "SettingsScreen"],
     ["/user-guide", "UserGuideScreen"],

@@ -1,4 +1,4 @@
-import { webAddress } from "./webAddress";
+import { httpsAddress, webAddress } from "./webAddress";
 
 describe("webAddress", () => {
   it.each<[unknown, string | null]>([
@@ -22,5 +22,19 @@ describe("webAddress", () => {
     [42, null],
   ])("%p gives %p", (value, expected) => {
     expect(webAddress(value)).toBe(expected);
+  });
+});
+
+describe("httpsAddress", () => {
+  it.each<[unknown, string | null]>([
+    ["https://veltara.example/privacy_policy", "https://veltara.example/privacy_policy"],
+    ["HTTPS://VELTARA.EXAMPLE/privacy_policy", "HTTPS://VELTARA.EXAMPLE/privacy_policy"],
+    ["http://veltara.example/privacy_policy", null],
+    ["javascript:alert(1)", null],
+    ["https://", null],
+    ["", null],
+    [null, null],
+  ])("%p gives %p", (value, expected) => {
+    expect(httpsAddress(value)).toBe(expected);
   });
 });

@@ -15,3 +15,9 @@ export function webAddress(value: unknown): string | null {
   if (typeof value !== "string" || UNSAFE_CHARACTERS.test(value)) return null;
   return WEB_ADDRESS.test(value) ? value : null;
 }
+
+/** The value when it is an `https:` address, else null: for pages that must not travel in the clear. */
+export function httpsAddress(value: unknown): string | null {
+  const address = webAddress(value);
+  return address && /^https:/i.test(address) ? address : null;
+}

@@ -1,5 +1,15 @@
 import { plainStorage } from "../platform/plainStorage";
-import { accountIdentityOf, forgetOtherAccountsData, signedInAccountIdentity, storedAccountIdentity } from "./accountIdentity";
+import {
+  accountIdentityOf,
+  bindAccountIdentity,
+  clearAccountIdentity,
+  forgetOtherAccountsData,
+  previousAccount,
+  readAccountSnapshot,
+  signedInAccountIdentity,
+  storedAccountIdentity,
+  tokenFingerprint,
+} from "./accountIdentity";
 import { clearCachedResponses } from "./responseCache";
 
 const mockSecure = new Map<string, string>();
@@ -60,4 +70,48 @@ it.each<[string, string | null, string | null, boolean]>([
 it("rejects when the cache cannot be cleared, so the caller knows", async () => {
   jest.spyOn(plainStorage, "multiRemove").mockRejectedValueOnce(new Error("storage busy"));
   await expect(forgetOtherAccountsData("a@x.test", "b@x.test")).rejects.toThrow("storage busy");
+});
+
+describe("the account record", () => {
+  const signIn = async (token: string, email: string, accountId?: string) => {
+    const previous = await previousAccount();
+    await clearAccountIdentity();
+    mockSecure.set("accessToken", token);
+    mockSecure.set("email", email);
+    await bindAccountIdentity(token, email, accountId, previous);
+  };
+
+  it("goes with the token it was written with only", async () => {
+    await signIn("tok-a", "Amina@veltara.test", "u1");
+    expect(await readAccountSnapshot()).toEqual({ token: "tok-a", identity: "amina@veltara.test" });
+    mockSecure.set("accessToken", "tok-b");
+    expect(await readAccountSnapshot()).toEqual({ token: "tok-b", identity: null });
+    await clearAccountIdentity();
+    mockSecure.set("accessToken", "tok-a");
+    expect(await signedInAccountIdentity()).toBeNull();
+  });
+
+  it("keeps the identity of the same account signing in again under a new e-mail, not of another", async () => {
+    await signIn("tok-a", "amina@veltara.test", "u1");
+    await signIn("tok-a2", "amina.okafor@veltara.test", "u1");
+    expect(await signedInAccountIdentity()).toBe("amina@veltara.test");
+    await signIn("tok-t", "tomas@veltara.test", "u2");
+    expect(await signedInAccountIdentity()).toBe("tomas@veltara.test");
+    // Without an id in the answer the e-mail decides.
+    await signIn("tok-t2", "tomas.r@veltara.test");
+    expect(await signedInAccountIdentity()).toBe("tomas.r@veltara.test");
+  });
+
+  it("reads a damaged record as no identity, not as the stored e-mail", async () => {
+    mockSecure.set("accessToken", "tok-a");
+    mockSecure.set("email", "amina@veltara.test");
+    mockSecure.set("offlineAccount", "{damaged");
+    expect(await signedInAccountIdentity()).toBeNull();
+  });
+
+  it("tells tokens apart by their fingerprints", () => {
+    const tokens = ["tok-a", "tok-b", "tok-ab", "tok-ba", "", "a".repeat(500), `${"a".repeat(499)}b`];
+    expect(new Set(tokens.map(tokenFingerprint)).size).toBe(tokens.length);
+    expect(tokenFingerprint("tok-a")).toMatch(/^[0-9a-f]{16}$/);
+  });
 });

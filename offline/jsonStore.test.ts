@@ -1,9 +1,26 @@
 import { plainStorage } from "../platform/plainStorage";
-import { getJSON, isJsonList, isJsonObject, removeKey, setJSON, setJSONOrFail } from "./jsonStore";
+import { getJSON, getJSONOrFail, isJsonList, isJsonObject, removeKey, setJSON, setJSONOrFail } from "./jsonStore";
 
 beforeEach(async () => {
   jest.restoreAllMocks();
   await plainStorage.multiRemove(await plainStorage.getAllKeys());
+});
+
+describe("getJSONOrFail", () => {
+  it.each<[string, string | null, unknown]>([
+    ["nothing stored", null, []],
+    ["text that is not JSON", "{not json", []],
+    ["a refused shape", '{"a":1}', []],
+    ["a stored list", "[1,2]", [1, 2]],
+  ])("answers for %s as a plain read does", async (_case, stored, expected) => {
+    if (stored !== null) await plainStorage.setItem("k", stored);
+    expect(await getJSONOrFail("k", [], isJsonList)).toEqual(expected);
+  });
+
+  it("rejects when the storage read fails: \"could not read\" is not \"nothing stored\"", async () => {
+    jest.spyOn(plainStorage, "getItem").mockRejectedValueOnce(new Error("disk"));
+    await expect(getJSONOrFail("k", [])).rejects.toThrow("disk");
+  });
 });
 
 describe("getJSON", () => {

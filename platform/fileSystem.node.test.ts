@@ -93,6 +93,15 @@ it("lists a folder's names, and none for a missing folder", async () => {
   expect(await fileSystem.listNames(fileSystem.join(folder, "missing"))).toEqual([]);
 });
 
+it("tells a file from a folder and from nothing", async () => {
+  const folder = fileSystem.join(fileSystem.cacheDir(), "kinds");
+  await fileSystem.makeDir(folder);
+  await fileSystem.createEmptyFile(fileSystem.join(folder, "f"));
+  expect(await fileSystem.kind(folder)).toBe("folder");
+  expect(await fileSystem.kind(fileSystem.join(folder, "f"))).toBe("file");
+  expect(await fileSystem.kind(fileSystem.join(folder, "none"))).toBeNull();
+});
+
 it("fails a transfer that receives nothing for the stall limit, after its first bytes", async () => {
   const target = fileSystem.join(fileSystem.cacheDir(), "stalled");
   await expect(fileSystem.download(`${base}/stalls`, target, {}, { stallTimeoutMs: 150 })).rejects.toThrow("the transfer stalled");

@@ -40,6 +40,15 @@ export const fileSystem: FileSystemAdapter = {
 
   exists: async (location) => fs.existsSync(location),
 
+  kind: async (location) => {
+    try {
+      return (await fs.promises.stat(location)).isDirectory() ? "folder" : "file";
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === "ENOENT") return null;
+      throw error;
+    }
+  },
+
   size: async (location) => {
     try {
       return (await fs.promises.stat(location)).size;

@@ -1,7 +1,7 @@
 import { Directory, File, FileMode, Paths } from "expo-file-system";
 import { STALLED_TRANSFER_MESSAGE, stallWatch, type FileSystemAdapter, type ReadHandle, type WriteHandle } from "./fileSystemTypes";
 
-export type { FileSystemAdapter, ReadHandle, WriteHandle } from "./fileSystemTypes";
+export type { EntryKind, FileSystemAdapter, ReadHandle, WriteHandle } from "./fileSystemTypes";
 
 // Files on the device. Locations are file:// URIs; the documents folder survives
 // restarts, the cache folder may be cleared by the system.
@@ -19,6 +19,12 @@ export const fileSystem: FileSystemAdapter = {
   join,
 
   exists: async (uri) => info(uri).exists,
+
+  kind: async (uri) => {
+    const found = info(uri);
+    if (!found.exists) return null;
+    return found.isDirectory ? "folder" : "file";
+  },
 
   size: async (uri) => {
     const file = new File(uri);

@@ -1,4 +1,4 @@
-import { STALLED_TRANSFER_MESSAGE, stallWatch, type FileSystemAdapter, type ReadHandle, type WriteHandle } from "./fileSystemTypes";
+import { STALLED_TRANSFER_MESSAGE, stallWatch, type EntryKind, type FileSystemAdapter, type ReadHandle, type WriteHandle } from "./fileSystemTypes";
 
 // The web build (a test and trial target) keeps files in the browser's
 // origin-private file system. Locations are "opfs:/documents/..." and
@@ -36,22 +36,22 @@ async function fileHandle(location: string, create = false): Promise<FileSystemF
   return folder.getFileHandle(name, { create });
 }
 
-async function entryExists(location: string): Promise<boolean> {
+async function entryKind(location: string): Promise<EntryKind> {
   const parts = segments(location);
   const name = parts.pop();
-  if (!name) return true;
+  if (!name) return "folder";
   try {
     const folder = await folderOf(parts, false);
     try {
       await folder.getFileHandle(name);
-      return true;
+      return "file";
     } catch (error) {
       if (!isNotFound(error)) throw error;
       await folder.getDirectoryHandle(name);
-      return true;
+      return "folder";
     }
   } catch (error) {
-    if (isNotFound(error)) return false;
+    if (isNotFound(error)) return null;
     throw error;
   }
 }
@@ -66,7 +66,8 @@ export const fileSystem: FileSystemAdapter = {
   cacheDir: () => `${SCHEME}/cache`,
   join: (folder, name) => `${folder.replace(/\/+$/, "")}/${name}`,
 
-  exists: entryExists,
+  exists: async (location) => (await entryKind(location)) !== null,
+  kind: entryKind,
 
   size: async (location) => {
     try {

@@ -10,6 +10,8 @@ export type WriteHandle = {
   close(): Promise<void>;
 };
 
+export type EntryKind = "file" | "folder" | null;
+
 /**
  * The file operations the offline core needs, nothing more. Locations are texts
  * (URIs on the device, paths under Node, origin-private paths in a browser) built
@@ -23,6 +25,8 @@ export type FileSystemAdapter = {
   join(folder: string, name: string): string;
   /** True for an existing file or folder. */
   exists(location: string): Promise<boolean>;
+  /** What is at the location: a file, a folder, or nothing. */
+  kind(location: string): Promise<EntryKind>;
   /** The size of a file in bytes; 0 when the platform gives none. */
   size(location: string): Promise<number>;
   /** The names of the folder's entries (files and folders); empty when the folder is missing. */

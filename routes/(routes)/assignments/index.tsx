@@ -1,5 +1,5 @@
 import React from "react";
-import { AssignmentsScreen } from "../../../learning/AssignmentsScreen";
+import { AssignmentsScreen } from "../../../learning/assignments/AssignmentsScreen";
 
 export default function index() {
   return <AssignmentsScreen />;

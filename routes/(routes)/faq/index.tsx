@@ -1,5 +1,5 @@
 import React from "react";
-import { FAQScreen } from "../../../account/FAQScreen";
+import { FAQScreen } from "../../../account/help/FAQScreen";
 
 export default function index() {
   return <FAQScreen />;

@@ -1,5 +1,5 @@
 import React from "react";
-import { TicketDetailScreen } from "../../../account/TicketDetailScreen";
+import { TicketDetailScreen } from "../../../account/tickets/TicketDetailScreen";
 
 export default function TicketDetailRoute() {
   return <TicketDetailScreen />;

@@ -1,5 +1,5 @@
 import React from "react";
-import { MyTicketsScreen } from "../../../account/MyTicketsScreen";
+import { MyTicketsScreen } from "../../../account/tickets/MyTicketsScreen";
 
 export default function MyTicketsIndex() {
   return <MyTicketsScreen />;

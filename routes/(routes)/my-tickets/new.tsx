@@ -1,5 +1,5 @@
 import React from "react";
-import { NewTicketScreen } from "../../../account/NewTicketScreen";
+import { NewTicketScreen } from "../../../account/tickets/NewTicketScreen";
 
 export default function NewTicketRoute() {
   return <NewTicketScreen />;

@@ -1,5 +1,5 @@
 import React from "react";
-import { SettingsScreen } from "../../../account/SettingsScreen";
+import { SettingsScreen } from "../../../account/settings/SettingsScreen";
 
 export default function index() {
   return <SettingsScreen />;

@@ -1,5 +1,5 @@
 import React from "react";
-import { UserGuideScreen } from "../../../account/UserGuideScreen";
+import { UserGuideScreen } from "../../../account/help/UserGuideScreen";
 
 export default function index() {
   return <UserGuideScreen />;

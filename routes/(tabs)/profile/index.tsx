@@ -1,5 +1,5 @@
 import React from "react";
-import { ProfileScreen } from "../../../account/ProfileScreen";
+import { ProfileScreen } from "../../../account/profile/ProfileScreen";
 
 export default function Profile() {
   return <ProfileScreen />;

@@ -1,0 +1,14 @@
+import * as Sharing from "expo-sharing";
+
+export type ShareOptions = {
+  mimeType: string;
+  /** The title of the share dialog. */
+  title: string;
+};
+
+// The system share sheet for a file in the app's folders.
+export const sharing = {
+  isAvailable: (): Promise<boolean> => Sharing.isAvailableAsync(),
+  share: (location: string, options: ShareOptions): Promise<void> =>
+    Sharing.shareAsync(location, { mimeType: options.mimeType, dialogTitle: options.title }),
+};
