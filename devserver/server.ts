@@ -3,12 +3,15 @@ import Fastify, { type FastifyInstance } from "fastify";
 import { registerAssignmentRoutes } from "./routes/assignmentRoutes";
 import { registerAuthRoutes } from "./routes/authRoutes";
 import { registerCatalogueRoutes } from "./routes/catalogueRoutes";
+import { registerCommunityRoutes } from "./routes/communityRoutes";
 import { registerCourseRoutes } from "./routes/courseRoutes";
 import { registerLearningRoutes } from "./routes/learningRoutes";
+import { registerNotificationRoutes } from "./routes/notificationRoutes";
 import { registerEnrollmentRoutes } from "./routes/enrollmentRoutes";
 import { registerNotificationSettingsRoutes } from "./routes/notificationSettingsRoutes";
 import { registerReviewRoutes } from "./routes/reviewRoutes";
 import { registerTicketRoutes } from "./routes/ticketRoutes";
+import { registerQuizRoutes } from "./routes/quizRoutes";
 import { registerStreamTokenRoutes } from "./routes/streamTokenRoutes";
 import { randomSecret } from "./callService/tokens";
 import { registerCallService } from "./callService/routes";
@@ -56,9 +59,12 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   registerCatalogueRoutes(app, ctx);
   registerReviewRoutes(app, ctx);
   registerEnrollmentRoutes(app, ctx);
+  registerNotificationRoutes(app, ctx);
+  registerCommunityRoutes(app, ctx);
   registerAssignmentRoutes(app, ctx);
   registerNotificationSettingsRoutes(app, ctx);
   registerTicketRoutes(app, ctx);
+  registerQuizRoutes(app, ctx);
   const callSecret = options.callService?.secret || randomSecret();
   registerStreamTokenRoutes(app, ctx, { secret: callSecret, ttlSeconds: options.callService?.tokenTtlSeconds });
   if (options.callService?.mount !== false) {

@@ -1,3 +1,4 @@
+import { readUnreadCount } from "../../catalogue/unreadCount";
 import { api, setAuthorizationHeader } from "../../foundation/api";
 import { logError } from "../../foundation/logSafe";
 
@@ -69,10 +70,7 @@ export function readSubscriptions(body: unknown): NotificationSubscriptions {
 }
 
 /** A count sent as a number or numeric text; anything else (absent, empty, letters) is 0. */
-export function unreadCountOf(value: unknown): number {
-  const number = typeof value === "number" ? value : typeof value === "string" && value.trim() !== "" ? Number(value) : NaN;
-  return Number.isFinite(number) && number > 0 ? Math.floor(number) : 0;
-}
+export const unreadCountOf = readUnreadCount;
 
 function textOf(value: unknown): string {
   return typeof value === "string" ? value : typeof value === "number" && Number.isFinite(value) ? String(value) : "";
