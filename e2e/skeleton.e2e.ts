@@ -37,9 +37,9 @@ describe("app start and routes", () => {
     ["/notification", "notification-screen"],
     ["/settings", "settings-screen"],
     ["/user-guide", "user-guide-screen"],
-    ["/virtual-classes/previous", "CallListScreen (ended)"],
-    ["/virtual-classes/recordings", "RecordingsScreen"],
-    ["/virtual-classes/upcoming", "CallListScreen (upcoming)"],
+    ["/virtual-classes/previous", "call-list-ended"],
+    ["/virtual-classes/recordings", "recordings-screen"],
+    ["/virtual-classes/upcoming", "call-list-upcoming"],
   ];
 
   it.each(screens)("resolves %s to %s", async (path, name) => {
