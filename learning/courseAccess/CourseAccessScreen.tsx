@@ -11,6 +11,7 @@ import { CourseTabContent } from "./CourseTabContent";
 import type { CourseTab, ShownCourseTab } from "./courseTabs";
 import { LessonCard } from "./LessonCard";
 import { MediaArea } from "./MediaArea";
+import { newTabDrafts } from "./tabs/tabDrafts";
 import { useCourseAccess } from "./useCourseAccess";
 import { useLessonPlayer } from "../../platform/lessonVideo";
 
@@ -25,6 +26,7 @@ export function CourseAccessScreen() {
   const bottomSheetRef = useRef<BottomSheet>(null);
   const [tab, setTab] = useState<ShownCourseTab>("Overview");
   const [reviewsReload, setReviewsReload] = useState(0);
+  const drafts = useRef(newTabDrafts()).current;
 
   const textColor = theme.dark ? "#fff" : "#000";
   const background = theme.dark ? "#111" : "#fff";
@@ -82,6 +84,7 @@ export function CourseAccessScreen() {
           lesson={access.current}
           offlineEntry={access.content.offlineEntry}
           reviewsReload={reviewsReload}
+          drafts={drafts}
         />
         {/* The quiz bar goes here, under the tabs. */}
         {/* Room under the content, so that the collapsed table of lessons covers none of it. */}
