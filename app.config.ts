@@ -9,10 +9,16 @@ const config: ExpoConfig = {
   slug: "vadovez-learner",
   scheme: "vadovez",
   version: "1.0.0",
-  orientation: "portrait",
+  // Layouts follow the window: one column on a phone either way up, two on a tablet,
+  // and the lesson sheet has its own landscape snap points.
+  orientation: "default",
   userInterfaceStyle: "automatic",
   android: {
     package: "academy.veltara.learner",
+    // No backup: downloaded lessons are encrypted with a key that never leaves this
+    // device, so a restore elsewhere would bring back files that cannot be played.
+    // (Each downloaded course also records which key it was written with.)
+    allowBackup: false,
   },
   ios: {
     bundleIdentifier: "academy.veltara.learner",

@@ -1,17 +1,17 @@
 import MaskedView from "@react-native-masked-view/masked-view";
 import { LinearGradient } from "expo-linear-gradient";
 import React from "react";
-import { type StyleProp, Text, type TextStyle } from "react-native";
+import { Text } from "react-native";
+import type { GradiantTextComponent } from "./gradiantTextTypes";
 import { GRADIENT_COLORS, GRADIENT_END, GRADIENT_START } from "./gradiantColors";
 
-type Props = { text: string; styles?: StyleProp<TextStyle> };
 
 /**
  * Headline text filled with the green gradient. The glyphs of the mask layer cut the
  * gradient out; the gradient box takes its size from a fully transparent copy of the
  * same text, so the whole lays out like one text of the given style.
  */
-export function GradiantText({ text, styles }: Props) {
+export const GradiantText = (({ text, styles }) => {
   return (
     <MaskedView maskElement={<Text style={[styles, { backgroundColor: "transparent" }]}>{text}</Text>}>
       <LinearGradient colors={GRADIENT_COLORS} start={GRADIENT_START} end={GRADIENT_END}>
@@ -19,4 +19,4 @@ export function GradiantText({ text, styles }: Props) {
       </LinearGradient>
     </MaskedView>
   );
-}
+}) satisfies GradiantTextComponent;

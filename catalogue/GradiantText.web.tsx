@@ -1,8 +1,8 @@
 import React from "react";
-import { type StyleProp, Text, type TextStyle } from "react-native";
+import { Text, type TextStyle } from "react-native";
+import type { GradiantTextComponent } from "./gradiantTextTypes";
 import { GRADIENT_COLORS } from "./gradiantColors";
 
-type Props = { text: string; styles?: StyleProp<TextStyle> };
 
 // The browser has no masked view: the gradient is painted as the text's own background
 // and clipped to its glyphs, which draws the same picture with one text layer.
@@ -14,6 +14,6 @@ const clippedGradient = {
 } as unknown as TextStyle;
 
 /** Headline text filled with the green gradient. */
-export function GradiantText({ text, styles }: Props) {
+export const GradiantText = (({ text, styles }) => {
   return <Text style={[styles, clippedGradient]}>{text}</Text>;
-}
+}) satisfies GradiantTextComponent;

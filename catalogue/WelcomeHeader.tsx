@@ -9,7 +9,7 @@ import { useUserData } from "../foundation/session";
 import { useTheme } from "../foundation/theme";
 import { FocusedStatusBar } from "./FocusedStatusBar";
 import { greetingName, searchQuery } from "./homeHeader";
-import { loadUnreadCount } from "./unreadCount";
+import { loadUnreadCount, publishUnreadCount, useUnreadCount } from "./unreadCount";
 
 /** The home tab's fixed top panel: greeting, the bell with the unread count, the search field. */
 export function WelcomeHeader() {
@@ -17,14 +17,14 @@ export function WelcomeHeader() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const { name } = useUserData();
-  const [unread, setUnread] = useState(0);
+  const unread = useUnreadCount();
   const [search, setSearch] = useState("");
   const dark = theme.dark;
 
   useEffect(() => {
     let active = true;
     loadUnreadCount().then((count) => {
-      if (active) setUnread(count);
+      if (active) publishUnreadCount(count);
     });
     return () => {
       active = false;

@@ -1,8 +1,10 @@
 import { ACCOUNTS, PROJECTS, ROLES, type SeedAccount, type SeedProject } from "./fixtures/accounts";
 import { seedAssignmentState, type AssignmentState } from "./fixtures/assignments";
-import { NOTIFICATIONS, SLIDERS } from "./fixtures/catalogue";
+import { SLIDERS } from "./fixtures/catalogue";
+import { COMMUNITY_THREADS } from "./fixtures/community";
 import { CATEGORIES, COURSES } from "./fixtures/courses";
 import { seedLearningState, type LearningState } from "./fixtures/learning";
+import { NOTIFICATIONS } from "./fixtures/notifications";
 import { NOTIFICATION_SUBSCRIPTIONS, type NotificationSubscriptions } from "./fixtures/notificationSettings";
 import { REVIEWS } from "./fixtures/reviews";
 import { TICKETS, type SeedTicket } from "./fixtures/tickets";
@@ -28,6 +30,7 @@ export type State = {
   learning: LearningState;
   sliders: typeof SLIDERS;
   notifications: typeof NOTIFICATIONS;
+  communityThreads: typeof COMMUNITY_THREADS;
   /** The reviews shown per course (the learners' new reviews arrive in `learning.reviews`). */
   reviews: typeof REVIEWS;
   /** Assignments, the learners' submissions and their uploaded files. */
@@ -54,6 +57,7 @@ export function seedState(): State {
     learning: seedLearningState(),
     sliders: SLIDERS.map((s) => ({ ...s })),
     notifications: NOTIFICATIONS.map((n) => ({ ...n })),
+    communityThreads: structuredClone(COMMUNITY_THREADS),
     reviews: structuredClone(REVIEWS),
     assignments: seedAssignmentState(),
     notificationSubscriptions: new Map(Object.entries(NOTIFICATION_SUBSCRIPTIONS).map(([id, s]) => [id, { ...s }])),

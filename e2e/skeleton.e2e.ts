@@ -12,30 +12,31 @@ describe("app start and routes", () => {
 
   it("opens /faq, a route that no control opens", async () => {
     const page = await launchApp({ path: "/faq" });
-    await page.getByText("FAQScreen").waitFor();
+    await page.getByTestId("faq-screen").waitFor();
     expect(routeOf(page)).toBe("/faq");
   });
 
   it("draws a stored dark theme on the first screen once it is read", async () => {
     const page = await launchApp({ path: "/faq", plain: { userTheme: "dark" } });
-    await page.getByTestId("placeholder-screen").waitFor();
+    await page.getByTestId("faq-screen").waitFor();
     await page.waitForFunction(
-      `getComputedStyle(document.querySelector('[data-testid="placeholder-screen"]')).backgroundColor === "rgb(0, 0, 0)"`,
+      `getComputedStyle(document.querySelector('[data-testid="faq-screen"]')).backgroundColor === "rgb(13, 13, 13)"`,
     );
     await screenshot(page, "faq-dark");
   });
 
-  // Every screen route of the table, by the path its callers open it with.
+  // Every screen route of the table, by the path its callers open it with: a
+  // built screen by its test id, a placeholder by the name it shows.
   const screens: [string, string][] = [
-    ["/profile", "ProfileScreen"],
-    ["/community", "CommunityScreen"],
-    ["/faq", "FAQScreen"],
+    ["/profile", "profile-screen"],
+    ["/community", "community-screen"],
+    ["/faq", "faq-screen"],
     ["/my-tickets/detail?id=t1", "Ticket Detail"],
     ["/my-tickets", "My Tickets"],
     ["/my-tickets/new", "New Ticket"],
-    ["/notification", "NotificationScreen"],
-    ["/settings", "SettingsScreen"],
-    ["/user-guide", "UserGuideScreen"],
+    ["/notification", "notification-screen"],
+    ["/settings", "settings-screen"],
+    ["/user-guide", "user-guide-screen"],
     ["/virtual-classes/previous", "CallListScreen (ended)"],
     ["/virtual-classes/recordings", "RecordingsScreen"],
     ["/virtual-classes/upcoming", "CallListScreen (upcoming)"],
@@ -43,7 +44,7 @@ describe("app start and routes", () => {
 
   it.each(screens)("resolves %s to %s", async (path, name) => {
     const page = await launchApp({ path, secure: { accessToken: LEARNER_TOKEN } });
-    await page.getByText(name, { exact: true }).waitFor();
+    await page.getByText(name, { exact: true }).or(page.getByTestId(name)).first().waitFor();
   });
 
   it("opens the home tab for a stored token", async () => {

@@ -1,7 +1,6 @@
-import React, { type ReactNode } from "react";
-import { Pressable, type StyleProp, type ViewStyle } from "react-native";
-
-type Props = { children: ReactNode; style?: StyleProp<ViewStyle>; testID?: string };
+import React from "react";
+import { Pressable } from "react-native";
+import type { PressBarrierComponent } from "./pressBarrierTypes";
 
 function ignore() {}
 
@@ -9,10 +8,10 @@ function ignore() {}
  * A box that keeps presses on its empty area to itself, so that an enclosing
  * pressable (a host that closes on a press outside) never receives them.
  */
-export function PressBarrier({ children, style, testID }: Props) {
+export const PressBarrier = (({ children, style, testID }) => {
   return (
     <Pressable style={style} onPress={ignore} accessible={false} testID={testID}>
       {children}
     </Pressable>
   );
-}
+}) satisfies PressBarrierComponent;

@@ -1,7 +1,6 @@
-import React, { type ReactNode } from "react";
-import { View, type StyleProp, type ViewStyle } from "react-native";
-
-type Props = { children: ReactNode; style?: StyleProp<ViewStyle>; testID?: string };
+import React from "react";
+import { View } from "react-native";
+import type { PressBarrierComponent } from "./pressBarrierTypes";
 
 // In the browser a press is a click, which reaches every pressable ancestor that
 // it bubbles to (through modal portals too). A pressable here would also take a
@@ -14,10 +13,10 @@ const stopClick = { onClick: (event: { stopPropagation(): void }) => event.stopP
  * A box that keeps presses on its empty area to itself, so that an enclosing
  * pressable (a host that closes on a press outside) never receives them.
  */
-export function PressBarrier({ children, style, testID }: Props) {
+export const PressBarrier = (({ children, style, testID }) => {
   return (
     <View style={style} testID={testID} {...stopClick}>
       {children}
     </View>
   );
-}
+}) satisfies PressBarrierComponent;

@@ -1,2 +1,4 @@
 // On the device the icon fonts ship inside the app and load when first drawn.
-export const ICON_FONTS: Record<string, number> = {};
+import type { IconFonts } from "./iconFontsTypes";
+
+export const ICON_FONTS: IconFonts = {};

@@ -154,6 +154,23 @@ describe("handleEmailLogin", () => {
   });
 
   it.each([
+    ["a captive portal's page", "<html><body>Log in to the hotel network</body></html>"],
+    ["an empty answer", ""],
+    ["a bare list", [{ token: "tok-x" }]],
+    ["a bare text", "tok-y"],
+    ["null", null],
+  ])("treats a 2xx answer that is %s as a failed sign-in with the fallback text", async (_label, answer) => {
+    await scriptAnswer("POST", LOGIN, 200, answer);
+    const { ctx, store, setModalVisible, fill } = dialog();
+    fill("login", { email: "ada@x.test", password: "pw" });
+    await handleEmailLogin(ctx);
+    expect(store.getState().login).toMatchObject({ busy: false, message: "Unable to login with email and password." });
+    expect(memoryStore.changes()).toEqual([]);
+    expect(setModalVisible).not.toHaveBeenCalled();
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it.each([
     ["an empty address", "", "pw"],
     ["a password of blanks", "amina@veltara.test", "   "],
   ])("asks for both fields on %s, without a request", async (_label, email, password) => {

@@ -254,9 +254,14 @@ function nonEmptyText(value: unknown): string | undefined {
   return typeof value === "string" && value !== "" ? value : undefined;
 }
 
-/** The session a login answer describes; fields of the wrong type count as absent. */
-export function signInRecordFromLogin(answer: unknown, identifier: string): SignInRecord {
-  const body = isPlainObject(answer) ? answer : {};
+/**
+ * The session a login answer describes; fields of the wrong type count as absent.
+ * An answer that is not a JSON object (a captive portal's page, say) describes no
+ * session and gives null.
+ */
+export function signInRecordFromLogin(answer: unknown, identifier: string): SignInRecord | null {
+  if (!isPlainObject(answer)) return null;
+  const body = answer;
   const user = isPlainObject(body.user) ? body.user : {};
   const joinedName = `${text(user.firstName) ?? ""} ${text(user.lastName) ?? ""}`.trim();
   return {
@@ -305,7 +310,13 @@ export async function handleEmailLogin(ctx: SignInContext): Promise<void> {
   try {
     const identifier = normalEmail(email);
     const { data } = await api.post<unknown>("/auth/login", { identifier, password });
-    await completeSession(ctx, signInRecordFromLogin(data, identifier));
+    const record = signInRecordFromLogin(data, identifier);
+    if (!record) {
+      logError("Error signing in:", new Error("the login answer is not a JSON object"));
+      store.update("login", { message: SIGN_IN_TEXTS.loginFallback });
+      return;
+    }
+    await completeSession(ctx, record);
   } catch (error) {
     logError("Error signing in:", error);
     store.update("login", { message: getErrorMessage(error, SIGN_IN_TEXTS.loginFallback) });

@@ -13,8 +13,8 @@ import { fileSystem } from "../platform/fileSystem";
 import { randomSource } from "../platform/randomSource";
 import { authHeaders } from "./authHeaders";
 import { isJsonObject } from "./jsonStore";
-import { writeCache } from "./responseCache";
-import { generateIvHex, transformFileStreaming } from "./mediaCrypto";
+import { cacheGeneration, writeCache, type CacheGeneration } from "./responseCache";
+import { generateIvHex, mediaKeyFingerprint, transformFileStreaming } from "./mediaCrypto";
 import {
   courseResourcesParams,
   courseResourcesUrl,
@@ -254,6 +254,8 @@ async function mustStore(step: Promise<unknown>): Promise<void> {
 }
 
 async function runDownload(courseId: string, progress: (p: DownloadProgress) => void): Promise<OfflineCourse> {
+  // Answers read for an account that has since been switched away stay out of the cache.
+  const startedIn = cacheGeneration();
   const headers = await authHeaders();
   await ensureDir(courseDir(courseId));
 
@@ -283,11 +285,12 @@ async function runDownload(courseId: string, progress: (p: DownloadProgress) => 
     lessons: [],
     resources: [],
     courseSnapshot: course,
+    mediaKeyFingerprint: await mediaKeyFingerprint(),
   };
 
   try {
     await mustStore(upsertOfflineCourse(started));
-    await mustStore(writeCache(url, answer));
+    await mustStore(writeCache(url, answer, undefined, startedIn));
     const steps = work.length + 1;
     let done = 0;
     let bytes = 0;
@@ -317,7 +320,7 @@ async function runDownload(courseId: string, progress: (p: DownloadProgress) => 
       }
       lessons.push(record);
 
-      for (const resource of await lessonResources(courseId, item.id, headers)) {
+      for (const resource of await lessonResources(courseId, item.id, headers, startedIn)) {
         const id = idText(resource._id);
         if (seenResources.has(id)) continue;
         seenResources.add(id);
@@ -346,7 +349,7 @@ async function runDownload(courseId: string, progress: (p: DownloadProgress) => 
     } catch {
       // Without fresh enrolments the course still plays; the cache keeps its older entry.
     }
-    if (isJsonObject(enrolments)) await mustStore(writeCache(enrollmentsUrl(), enrolments));
+    if (isJsonObject(enrolments)) await mustStore(writeCache(enrollmentsUrl(), enrolments, undefined, startedIn));
 
     const failed = lessons.filter((lesson) => lesson.file === undefined).length;
     const final: OfflineCourse = {
@@ -378,7 +381,12 @@ async function runDownload(courseId: string, progress: (p: DownloadProgress) => 
 }
 
 /** The lesson's resources, cached whole; an empty list when the request fails or the answer is not an object. */
-async function lessonResources(courseId: string, lessonId: string, headers: Record<string, string>): Promise<Record<string, unknown>[]> {
+async function lessonResources(
+  courseId: string,
+  lessonId: string,
+  headers: Record<string, string>,
+  startedIn: CacheGeneration,
+): Promise<Record<string, unknown>[]> {
   const params = courseResourcesParams(courseId, lessonId);
   let answer: unknown;
   try {
@@ -387,7 +395,7 @@ async function lessonResources(courseId: string, lessonId: string, headers: Reco
     return [];
   }
   if (!isJsonObject(answer)) return [];
-  await mustStore(writeCache(courseResourcesUrl(), answer, params));
+  await mustStore(writeCache(courseResourcesUrl(), answer, params, startedIn));
   return readList<unknown>(answer.resources).filter(isJsonObject);
 }
 

@@ -1,5 +1,6 @@
 import crypto from "node:crypto";
 import fs from "node:fs";
+import { eventLoop } from "../platform/eventLoop";
 import type { ReadHandle, WriteHandle } from "../platform/fileSystem";
 import { fileSystem, removeTemporaryRoot } from "../platform/fileSystem.node";
 import type { SecureWriteOptions } from "../platform/secureStore";
@@ -300,6 +301,84 @@ describe("transformFileStreaming on real files", () => {
       "no space left on device",
     );
     expect(closed.sort()).toEqual(["source", "target"]);
+  });
+
+  /**
+   * File handles that do their work before answering, like the phone's synchronous
+   * file calls. Counts the timer turns the event loop gets from the first read on.
+   */
+  function blockingHandles() {
+    let turns: { stop(): number } | null = null;
+    jest.spyOn(fileSystem, "openRead").mockImplementation(async (location) => {
+      const fd = fs.openSync(location, "r");
+      return {
+        read: async (length) => {
+          turns ??= countTimerTurns();
+          const buffer = Buffer.alloc(length);
+          return new Uint8Array(buffer.subarray(0, fs.readSync(fd, buffer, 0, length, null)));
+        },
+        close: async () => fs.closeSync(fd),
+      };
+    });
+    jest.spyOn(fileSystem, "openWrite").mockImplementation(async (location) => {
+      const fd = fs.openSync(location, "w");
+      return {
+        write: async (bytes) => {
+          fs.writeSync(fd, bytes);
+        },
+        close: async () => fs.closeSync(fd),
+      };
+    });
+    return { turnsSinceFirstRead: () => turns?.stop() ?? 0 };
+  }
+
+  /** Counts the timer turns the event loop gets until `stop` is called. */
+  function countTimerTurns() {
+    let turns = 0;
+    let running = true;
+    const tick = () => {
+      if (!running) return;
+      turns += 1;
+      setTimeout(tick, 0);
+    };
+    setTimeout(tick, 0);
+    return {
+      stop: () => {
+        running = false;
+        return turns;
+      },
+    };
+  }
+
+  it.each<[string, number, number]>([
+    ["one chunk", 1000, 0],
+    ["exactly two chunks", 2 * CHUNK, 2],
+    ["four chunks, the last one short", 3 * CHUNK + 5, 3],
+  ])("gives the event loop a turn between chunks when file calls block (%s)", async (_case, size, yields) => {
+    const source = writeSource(size);
+    const target = fresh("target");
+    const iv = media.generateIvHex();
+    await media.getMasterKey();
+    const files = blockingHandles();
+    const yielded = jest.spyOn(eventLoop, "yieldTurn");
+    const progress: number[] = [];
+
+    await media.transformFileStreaming(source.path, target, iv, (ratio) => progress.push(ratio));
+
+    // A timer queued before each yield (a touch, a progress redraw) runs before the loop goes on.
+    expect(files.turnsSinceFirstRead()).toBeGreaterThanOrEqual(yields);
+    expect(yielded).toHaveBeenCalledTimes(yields);
+    expect(fs.readFileSync(target).equals(await wholeEncryption(source.bytes, iv))).toBe(true);
+    expect(progress[progress.length - 1]).toBe(1);
+  });
+
+  it("gives the event loop a turn between chunks of a whole buffer too", async () => {
+    const bytes = crypto.randomBytes(2 * CHUNK + 1);
+    const iv = media.generateIvHex();
+    const yielded = jest.spyOn(eventLoop, "yieldTurn");
+    const encrypted = await media.encryptBytes(bytes, iv);
+    expect(yielded).toHaveBeenCalledTimes(2);
+    expect(Buffer.from(encrypted).equals(await wholeEncryption(bytes, iv))).toBe(true);
   });
 
   it("fails on a missing source without leaving a handle open", async () => {

@@ -1,4 +1,5 @@
 import { createAes256Ctr } from "../platform/aesCtr";
+import { eventLoop } from "../platform/eventLoop";
 import { fileSystem, type ReadHandle, type WriteHandle } from "../platform/fileSystem";
 import { randomSource } from "../platform/randomSource";
 import { secureStore } from "../platform/secureStore";
@@ -63,23 +64,58 @@ export function getMasterKey(): Promise<Uint8Array> {
   return keyPromise;
 }
 
+/**
+ * A short check value of the media key: the first 8 bytes of its encryption of a zero
+ * block, as 16 hexadecimal characters. It tells which key files were written with
+ * (a restore from another device brings files, but not this device's key) without
+ * revealing the key.
+ */
+export async function mediaKeyFingerprint(): Promise<string> {
+  const cipher = createAes256Ctr(await getMasterKey(), new Uint8Array(16));
+  return bytesToHex(cipher.update(new Uint8Array(16)).subarray(0, 8));
+}
+
+/**
+ * The fingerprint of the media key this device holds, or null while it holds none
+ * (nothing was ever encrypted here, or the key did not come along with a restore).
+ * Never makes a key.
+ */
+export async function storedMediaKeyFingerprint(): Promise<string | null> {
+  if (!keyPromise) {
+    const stored = await secureStore.getItem(MEDIA_KEY_STORAGE_KEY);
+    if (stored === null || stored === undefined || stored === "") return null;
+  }
+  return mediaKeyFingerprint();
+}
+
 /** A fresh IV: 16 random bytes as 32 lowercase hexadecimal characters. */
 export function generateIvHex(): string {
   return bytesToHex(randomSource.bytes(16));
 }
 
-function concat(a: Uint8Array, b: Uint8Array): Uint8Array {
-  if (b.length === 0) return a;
-  const out = new Uint8Array(a.length + b.length);
-  out.set(a);
-  out.set(b, a.length);
+function join(parts: Uint8Array[]): Uint8Array {
+  const nonEmpty = parts.filter((part) => part.length > 0);
+  if (nonEmpty.length === 1) return nonEmpty[0];
+  const out = new Uint8Array(nonEmpty.reduce((total, part) => total + part.length, 0));
+  let offset = 0;
+  for (const part of nonEmpty) {
+    out.set(part, offset);
+    offset += part.length;
+  }
   return out;
 }
 
 async function transformBytes(bytes: Uint8Array, ivHex: string): Promise<Uint8Array> {
   const iv = ivBytes(ivHex);
   const cipher = createAes256Ctr(await getMasterKey(), iv);
-  return concat(cipher.update(bytes), cipher.final());
+  // A chunk at a time, giving the thread back in between (a whole PDF is one buffer).
+  const parts: Uint8Array[] = [];
+  for (let start = 0; start < bytes.length; start += TRANSFORM_CHUNK_BYTES) {
+    if (start > 0) await eventLoop.yieldTurn();
+    parts.push(cipher.update(bytes.subarray(start, start + TRANSFORM_CHUNK_BYTES)));
+  }
+  parts.push(cipher.final());
+  return join(parts);
 }
 
 export function encryptBytes(bytes: Uint8Array, ivHex: string): Promise<Uint8Array> {
@@ -157,6 +193,9 @@ export async function transformFileStreaming(
         countAfter: count,
       };
       if (!full) break;
+      // Where the file calls block (on a phone), this is the only moment the thread
+      // can handle a touch or draw the progress during a long file.
+      await eventLoop.yieldTurn();
     }
     await finishPendingWrite();
 

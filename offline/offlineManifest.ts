@@ -48,6 +48,8 @@ export type OfflineCourse = {
   courseSnapshot?: unknown;
   error?: string;
   downloadedAt?: string;
+  /** The fingerprint of the media key the files were encrypted with (`mediaKeyFingerprint`). */
+  mediaKeyFingerprint?: string;
 };
 
 /**

@@ -15,6 +15,7 @@ import {
 import { getManifest, subscribeManifest, type OfflineCourse, type OfflineManifest } from "./offlineManifest";
 import { signedInAccountIdentity } from "./accountIdentity";
 import { belongsToAccount, listQueue, processQueue, subscribeQueue, type QueuedMutation } from "./mutationQueue";
+import { removeDownloadsOfOtherMediaKeys } from "./mediaKeyCheck";
 import { cleanupPlayback } from "./playbackFiles";
 
 // The offline state every screen reads (connectivity, the manifest, the number of
@@ -73,14 +74,16 @@ export async function removeLeftoverDownloadFiles(): Promise<void> {
  * The start-up clean-up after an app that may have been killed: no player is open
  * yet, so every decrypted copy goes; half-downloaded temporary files go; entries
  * left "downloading" become "error" so their download control is not busy for good;
- * and once the manifest has been read, course folders that no entry names go (a
- * folder whose delete failed would otherwise hold its storage for good).
+ * courses downloaded under another media key (a restore) go; and once the manifest
+ * has been read, course folders that no entry names go (a folder whose delete failed
+ * would otherwise hold its storage for good).
  */
 export async function cleanUpAfterEndedRun(): Promise<void> {
   await Promise.allSettled([
     cleanupPlayback(),
     removeLeftoverDownloadFiles(),
     settleInterruptedDownloads().then(removeOrphanedCourseFolders),
+    removeDownloadsOfOtherMediaKeys(),
   ]);
 }
 

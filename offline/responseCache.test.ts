@@ -3,7 +3,15 @@ import http from "node:http";
 import type { AddressInfo } from "node:net";
 import type { NetworkReport } from "../platform/networkState";
 import { plainStorage } from "../platform/plainStorage";
-import { cachedGet, cacheKeyFor, readCache, setCacheHttpClient, writeCache } from "./responseCache";
+import {
+  cachedGet,
+  cacheGeneration,
+  cacheKeyFor,
+  clearCachedResponses,
+  readCache,
+  setCacheHttpClient,
+  writeCache,
+} from "./responseCache";
 
 const mockNetwork = { report: { isConnected: true, isInternetReachable: true } as NetworkReport };
 jest.mock("../platform/networkState", () => ({
@@ -11,16 +19,17 @@ jest.mock("../platform/networkState", () => ({
 }));
 
 // A real local HTTP server whose answer for each path the test sets.
-type Answer = { status?: number; body?: string; type?: string; drop?: boolean };
+type Answer = { status?: number; body?: string; type?: string; drop?: boolean; heldUntil?: Promise<void> };
 const answers = new Map<string, Answer>();
 const requests: { url: string; authorization?: string }[] = [];
 let server: http.Server;
 let base = "";
 
 beforeAll(async () => {
-  server = http.createServer((request, response) => {
+  server = http.createServer(async (request, response) => {
     requests.push({ url: request.url ?? "", authorization: request.headers.authorization });
     const answer = answers.get((request.url ?? "").split("?")[0]) ?? { status: 404, body: '{"message":"none"}' };
+    await answer.heldUntil;
     if (answer.drop) {
       request.socket.destroy();
       return;
@@ -244,5 +253,43 @@ describe("parameters, headers and shared entries", () => {
     await cachedGet(url);
     expect(requests[0].url).toBe("/api/assignments?courseId=c1");
     expect(await plainStorage.getAllKeys()).toEqual([`cache:${url}`]);
+  });
+});
+
+describe("an account switch while a read is under way", () => {
+  /** Waits (generously) until `condition` holds. */
+  async function until(condition: () => boolean) {
+    for (let waited = 0; !condition(); waited += 10) {
+      if (waited > 20_000) throw new Error("the condition never held");
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  }
+
+  it("drops the answer of a read that began before the clear; the caller still gets it, and a later read is stored", async () => {
+    let release = () => {};
+    answers.set("/api/enrollments", { body: '{"enrollments":["of the previous account"]}', heldUntil: new Promise((resolve) => (release = resolve)) });
+    const url = `${base}/enrollments`;
+
+    const earlier = cachedGet(url);
+    await until(() => requests.length === 1);
+    await clearCachedResponses();
+    release();
+
+    expect((await earlier).data).toEqual({ enrollments: ["of the previous account"] });
+    expect(await stored(cacheKeyFor(url))).toBeNull();
+
+    answers.set("/api/enrollments", { body: '{"enrollments":["of the new account"]}' });
+    await cachedGet(url);
+    expect(JSON.parse((await stored(cacheKeyFor(url))) as string)).toEqual({ enrollments: ["of the new account"] });
+  });
+
+  it("drops a write given the generation from before a clear, and keeps one given the current generation", async () => {
+    const url = `${base}/courses/c1`;
+    const before = cacheGeneration();
+    await clearCachedResponses();
+    await writeCache(url, { course: "old" }, undefined, before);
+    expect(await stored(cacheKeyFor(url))).toBeNull();
+    await writeCache(url, { course: "new" }, undefined, cacheGeneration());
+    expect(await readCache(url)).toEqual({ course: "new" });
   });
 });

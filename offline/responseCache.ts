@@ -29,6 +29,17 @@ export function setCacheHttpClient(client: CacheHttpClient): void {
 
 const KEY_PREFIX = "cache:";
 
+// Counts the clears. A read that began before a clear (an account switch) answers
+// for the previous account: its answer must not land in the cleared cache.
+let generation = 0;
+
+/** The cache's generation now; a write given an earlier one is dropped. */
+export type CacheGeneration = number;
+
+export function cacheGeneration(): CacheGeneration {
+  return generation;
+}
+
 /**
  * "cache:" + the URL as given + ("?" + compact JSON of the parameter object, keys in
  * the order the caller built them) when a parameter object is given.
@@ -45,12 +56,23 @@ export function cacheKeyFor(url: string, params?: unknown): string {
  * still be there.
  */
 export async function clearCachedResponses(): Promise<void> {
+  generation += 1;
   const keys = (await plainStorage.getAllKeys()).filter((key) => key.startsWith(KEY_PREFIX));
   if (keys.length > 0) await plainStorage.multiRemove(keys);
 }
 
-/** Stores a body as the cached answer; a failed write rejects (a download must know its course will not open offline). */
-export async function writeCache(url: string, body: unknown, params?: unknown): Promise<void> {
+/**
+ * Stores a body as the cached answer; a failed write rejects (a download must know its
+ * course will not open offline). `readStartedIn`, the generation taken when the read
+ * began, drops the write when the cache was cleared since then.
+ */
+export async function writeCache(
+  url: string,
+  body: unknown,
+  params?: unknown,
+  readStartedIn?: CacheGeneration,
+): Promise<void> {
+  if (readStartedIn !== undefined && readStartedIn !== generation) return;
   await setJSONOrFail(cacheKeyFor(url, params), body);
 }
 
@@ -74,6 +96,7 @@ function fromStorage<T>(stored: T | null, stale: boolean): CachedResponse<T> {
  */
 export async function cachedGet<T = unknown>(url: string, options?: AxiosRequestConfig): Promise<CachedResponse<T>> {
   const key = cacheKeyFor(url, options?.params);
+  const startedIn = cacheGeneration();
 
   if (!(await isOnline())) {
     const stored = await getJSON<T | null>(key, null);
@@ -90,7 +113,8 @@ export async function cachedGet<T = unknown>(url: string, options?: AxiosRequest
     });
     if (response.status < 200 || response.status > 299) throw new Error(`status ${response.status}`);
     if (response.data === undefined || response.data === "") throw new NotJsonError();
-    await setJSON(key, response.data);
+    // A failed write is no failure of the read; a read older than a clear stores nothing.
+    if (startedIn === generation) await setJSON(key, response.data);
     return { data: response.data as T, fromCache: false, stale: false };
   } catch {
     return fromStorage(await getJSON<T | null>(key, null), true);

@@ -1,5 +1,5 @@
 import { ctr } from "@noble/ciphers/aes.js";
-import type { StreamCipher } from "./aesCtrTypes";
+import type { CreateAes256Ctr } from "./aesCtrTypes";
 
 export type { StreamCipher } from "./aesCtrTypes";
 
@@ -20,7 +20,7 @@ function counterAfter(iv: Uint8Array, blocks: number): Uint8Array {
 // The browser build's cipher. The library transforms whole messages only, so each
 // chunk restarts it at the counter block where the previous chunk ended, and an
 // unfinished block is continued by padding the front of the chunk.
-export function createAes256Ctr(key: Uint8Array, iv: Uint8Array): StreamCipher {
+export const createAes256Ctr = ((key, iv) => {
   if (key.length !== 32) throw new Error("AES-256 needs a 32-byte key");
   if (iv.length !== BLOCK) throw new Error("the counter block must be 16 bytes");
   const start = new Uint8Array(iv);
@@ -40,4 +40,4 @@ export function createAes256Ctr(key: Uint8Array, iv: Uint8Array): StreamCipher {
     },
     final: () => new Uint8Array(0),
   };
-}
+}) satisfies CreateAes256Ctr;

@@ -6,3 +6,6 @@ export type StreamCipher = {
   update(chunk: Uint8Array): Uint8Array;
   final(): Uint8Array;
 };
+
+/** Both twins: a running AES-256-CTR transform from a 32-byte key and a 16-byte counter block. */
+export type CreateAes256Ctr = (key: Uint8Array, iv: Uint8Array) => StreamCipher;

@@ -4,3 +4,8 @@ export type AlertButton = {
   style?: "default" | "cancel" | "destructive";
   onPress?: () => void;
 };
+
+/** Both twins: a system alert with a title, a message and its buttons. */
+export type Alerts = {
+  show(title: string, message: string, buttons?: AlertButton[]): void;
+};

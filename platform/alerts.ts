@@ -1,5 +1,5 @@
 import { Alert } from "react-native";
-import type { AlertButton } from "./alertTypes";
+import type { AlertButton, Alerts } from "./alertTypes";
 
 export type { AlertButton } from "./alertTypes";
 
@@ -8,4 +8,4 @@ export const alerts = {
   show(title: string, message: string, buttons?: AlertButton[]): void {
     Alert.alert(title, message, buttons);
   },
-};
+} satisfies Alerts;

@@ -1,4 +1,4 @@
-import type { AlertButton } from "./alertTypes";
+import type { AlertButton, Alerts } from "./alertTypes";
 
 export type { AlertButton } from "./alertTypes";
 
@@ -19,4 +19,4 @@ export const alerts = {
     window.alert(text);
     (others[0] ?? cancel)?.onPress?.();
   },
-};
+} satisfies Alerts;

@@ -1,5 +1,5 @@
 import NetInfo from "@react-native-community/netinfo";
-import type { NetworkReport } from "./networkStateTypes";
+import type { NetworkReport, NetworkState } from "./networkStateTypes";
 
 export type { NetworkReport } from "./networkStateTypes";
 
@@ -8,4 +8,4 @@ export const networkState = {
   fetch: async (): Promise<NetworkReport> => NetInfo.fetch(),
   /** The listener gets the current state soon after subscribing, then every change. */
   subscribe: (listener: (report: NetworkReport) => void): (() => void) => NetInfo.addEventListener(listener),
-};
+} satisfies NetworkState;

@@ -1,4 +1,4 @@
-import type { NetworkReport } from "./networkStateTypes";
+import type { NetworkReport, NetworkState } from "./networkStateTypes";
 
 export type { NetworkReport } from "./networkStateTypes";
 
@@ -25,4 +25,4 @@ export const networkState = {
       window.removeEventListener("offline", notify);
     };
   },
-};
+} satisfies NetworkState;

@@ -1,4 +1,4 @@
-import type { SecureWriteOptions } from "./secureStore";
+import type { SecureStore, SecureWriteOptions } from "./secureStoreTypes";
 
 // The web build is a test and trial target: there is no keychain in a browser, so
 // "secure" storage is the page's localStorage under a prefix. Not secure, and
@@ -13,7 +13,7 @@ function storage(): Storage | null {
   }
 }
 
-export type { SecureWriteOptions };
+export type { SecureWriteOptions } from "./secureStoreTypes";
 
 export const secureStore = {
   getItem: async (key: string): Promise<string | null> => storage()?.getItem(PREFIX + key) ?? null,
@@ -25,4 +25,4 @@ export const secureStore = {
   deleteItem: async (key: string): Promise<void> => {
     storage()?.removeItem(PREFIX + key);
   },
-};
+} satisfies SecureStore;

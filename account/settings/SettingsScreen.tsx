@@ -11,11 +11,14 @@ import { createSettingsController, PREFERENCES, type RecentNotification, type Se
 const GREEN = "#13966B";
 const RED = "#DC2626";
 
-/** One controller per visit: made when the screen mounts, closed (late answers dropped) when it leaves. */
+/**
+ * One controller per visit: started when the screen mounts, closed (late answers
+ * dropped) when it leaves. A mount run twice (development checks) starts it again.
+ */
 function useSettingsController(): SettingsController {
   const [controller] = useState(createSettingsController);
   useEffect(() => {
-    void controller.load();
+    void controller.start();
     return () => controller.close();
   }, [controller]);
   return controller;

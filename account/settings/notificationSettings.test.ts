@@ -233,4 +233,15 @@ describe("the settings screen's state", () => {
     expect(controller.getState().loading).toBe(true);
     expect(seen).not.toHaveBeenCalled();
   });
+
+  it("started again after a close, only the new load's answer is shown", async () => {
+    const { controller, loads, settle } = harness();
+    void controller.start();
+    controller.close();
+    void controller.start();
+    loads[1].resolve(loaded());
+    loads[0].resolve(loaded({ courseUpdates: false, supportTicketResponse: false, latestUpdates: false }));
+    await settle();
+    expect(controller.getState()).toMatchObject({ loading: false, preferences: STORED });
+  });
 });

@@ -1,3 +1,4 @@
+import { readUnreadCount } from "../../catalogue/unreadCount";
 import { api, setAuthorizationHeader } from "../../foundation/api";
 import { logError } from "../../foundation/logSafe";
 
@@ -69,10 +70,7 @@ export function readSubscriptions(body: unknown): NotificationSubscriptions {
 }
 
 /** A count sent as a number or numeric text; anything else (absent, empty, letters) is 0. */
-export function unreadCountOf(value: unknown): number {
-  const number = typeof value === "number" ? value : typeof value === "string" && value.trim() !== "" ? Number(value) : NaN;
-  return Number.isFinite(number) && number > 0 ? Math.floor(number) : 0;
-}
+export const unreadCountOf = readUnreadCount;
 
 function textOf(value: unknown): string {
   return typeof value === "string" ? value : typeof value === "number" && Number.isFinite(value) ? String(value) : "";
@@ -173,7 +171,7 @@ export type LoadOptions = {
 /**
  * The settings screen's state and actions, kept outside React so that a second
  * press sees the busy flags at once. After `close` the answers of requests still
- * running are dropped.
+ * running are dropped; `start` (again) shows the screen's state and loads it.
  */
 export function createSettingsController(requests: SettingsRequests = defaultRequests) {
   let state: SettingsState = INITIAL_SETTINGS;
@@ -242,9 +240,13 @@ export function createSettingsController(requests: SettingsRequests = defaultReq
     load,
     updatePreference,
     markAllRead,
+    /** The screen is shown: answers count again and a load begins. */
+    start(): Promise<void> {
+      open = true;
+      return load();
+    },
     close() {
       open = false;
-      listeners.clear();
     },
   };
 }

@@ -22,9 +22,10 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: Context) {
   app.get("/api/get-notifications", async (request, reply) => {
     const account = requireAccount(ctx.state, request, reply);
     if (!account) return reply;
+    // The same records as the notifications screen's, in this list's own form.
     const notifications = ctx.state.notifications
       .filter((n) => n.accountId === account.id)
-      .map(({ accountId: _owner, ...record }) => record);
+      .map(({ _id, title, message, isRead, createdAt }) => ({ _id, title, message, status: isRead ? "Read" : "Unread", createdAt }));
     return { success: true, notifications };
   });
 }

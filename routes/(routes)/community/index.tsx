@@ -1,5 +1,5 @@
 import React from "react";
-import { CommunityScreen } from "../../../account/CommunityScreen";
+import { CommunityScreen } from "../../../account/community/CommunityScreen";
 
 export default function CommunityRoute() {
   return <CommunityScreen />;

@@ -1,5 +1,5 @@
 import React from "react";
-import { CourseDetailScreen } from "../../../catalogue/CourseDetailScreen";
+import { CourseDetailScreen } from "../../../catalogue/courseDetails/CourseDetailScreen";
 
 export default function CourseDetails() {
   return <CourseDetailScreen />;

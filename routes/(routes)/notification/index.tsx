@@ -1,7 +1,7 @@
 import React from "react";
 import { StyleSheet } from "react-native";
 import { GestureHandlerRootView } from "react-native-gesture-handler";
-import { NotificationScreen } from "../../../account/NotificationScreen";
+import { NotificationScreen } from "../../../account/notifications/NotificationScreen";
 
 export default function Notification() {
   return (

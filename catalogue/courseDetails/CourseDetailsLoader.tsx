@@ -2,9 +2,9 @@ import { MotiView } from "moti";
 import { Skeleton } from "moti/skeleton";
 import React from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
-import { windowHeight, windowWidth } from "../foundation/metrics";
-import { useTheme } from "../foundation/theme";
-import { Spacer } from "./Spacer";
+import { windowHeight, windowWidth } from "../../foundation/metrics";
+import { useTheme } from "../../foundation/theme";
+import { Spacer } from "../Spacer";
 
 const BAR_WIDTH = windowWidth(300);
 const BAR_HEIGHT = windowHeight(14);

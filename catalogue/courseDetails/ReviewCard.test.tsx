@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react-native";
 import React from "react";
 import { StyleSheet, Text } from "react-native";
-import { ThemeProvider, useTheme } from "../foundation/theme";
+import { ThemeProvider, useTheme } from "../../foundation/theme";
 import { avatarSource, type Review, ReviewCard, reviewAgeText } from "./ReviewCard";
 
 const NOW = new Date("2026-12-28T12:00:00.000Z");

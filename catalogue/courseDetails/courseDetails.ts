@@ -7,11 +7,11 @@
 // last successful enrolment is dropped too, so that a slow test cannot take back
 // "Go to Course".
 import { isAxiosError } from "axios";
-import { api, setAuthorizationHeader } from "../foundation/api";
-import { logError } from "../foundation/logSafe";
-import { isGuestUser } from "../foundation/session";
+import { api, setAuthorizationHeader } from "../../foundation/api";
+import { logError } from "../../foundation/logSafe";
+import { isGuestUser } from "../../foundation/session";
 import type { Review } from "./ReviewCard";
-import { type Course, type CourseSection, courseSections, isMissing, readList } from "./course";
+import { type Course, type CourseSection, courseSections, isMissing, readList } from "../course";
 
 export const COURSE_TABS = ["About", "Lessons", "Reviews"] as const;
 export type CourseTab = (typeof COURSE_TABS)[number];

@@ -2,7 +2,7 @@ import { act, render, screen } from "@testing-library/react-native";
 import { Skeleton } from "moti/skeleton";
 import React from "react";
 import { StyleSheet } from "react-native";
-import { ThemeProvider, useTheme } from "../foundation/theme";
+import { ThemeProvider, useTheme } from "../../foundation/theme";
 import { CourseDetailsLoader } from "./CourseDetailsLoader";
 
 // The animation runtime's native half does not exist under Jest.

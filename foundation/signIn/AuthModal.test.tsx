@@ -1,13 +1,13 @@
 // The shared client first: loading it loads the in-memory secure store that the mock below hands out.
-import "./api";
+import "../api";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import { router } from "expo-router";
 import React from "react";
 import { Modal, Pressable, StyleSheet } from "react-native";
 import AuthModal from "./AuthModal";
-import { memoryStore, useTestBackend } from "../testing/testBackend";
+import { memoryStore, useTestBackend } from "../../testing/testBackend";
 
-jest.mock("../platform/secureStore", () => require("../testing/testBackend").memorySecureStoreModule());
+jest.mock("../../platform/secureStore", () => require("../../testing/testBackend").memorySecureStoreModule());
 
 const backend = useTestBackend();
 let push: jest.SpyInstance;

@@ -2,9 +2,9 @@ import { Octicons } from "@expo/vector-icons";
 import { formatDistanceStrict } from "date-fns";
 import React from "react";
 import { Image, type ImageSourcePropType, StyleSheet, Text, View } from "react-native";
-import { Ratings } from "./Ratings";
-import { fontSizes, windowWidth } from "../foundation/metrics";
-import { useTheme } from "../foundation/theme";
+import { Ratings } from "../Ratings";
+import { fontSizes, windowWidth } from "../../foundation/metrics";
+import { useTheme } from "../../foundation/theme";
 
 type ReviewAuthor = { name?: string | null; avatar?: string | null } | null;
 
@@ -28,7 +28,7 @@ export type Review = {
   replies?: ReviewReply[] | null;
 };
 
-const DEFAULT_AVATAR: ImageSourcePropType = require("../assets/images/avatar/default-avatar.png");
+const DEFAULT_AVATAR: ImageSourcePropType = require("../../assets/images/avatar/default-avatar.png");
 
 /**
  * How long ago `createdAt` lies, in the past tense ("3 days ago"). A missing or

@@ -1,6 +1,6 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from "axios";
-import { api } from "../foundation/api";
-import { memoryStore, useTestBackend } from "../testing/testBackend";
+import { api } from "../../foundation/api";
+import { memoryStore, useTestBackend } from "../../testing/testBackend";
 import {
   type CourseDetails,
   createCourseDetails,
@@ -10,7 +10,7 @@ import {
   sectionKey,
 } from "./courseDetails";
 
-jest.mock("../platform/secureStore", () => require("../testing/testBackend").memorySecureStoreModule());
+jest.mock("../../platform/secureStore", () => require("../../testing/testBackend").memorySecureStoreModule());
 
 const AMINA = "tok-amina-with-project";
 const GUEST = "yvgjx-mrcoycg";

@@ -3,13 +3,13 @@ import { router } from "expo-router";
 import { renderRouter } from "expo-router/testing-library";
 import React from "react";
 import { Text } from "react-native";
-import { api } from "../foundation/api";
-import { memoryStore, useTestBackend } from "../testing/testBackend";
-import { ThemeProvider } from "../foundation/theme";
-import type { Course } from "./course";
+import { api } from "../../foundation/api";
+import { memoryStore, useTestBackend } from "../../testing/testBackend";
+import { ThemeProvider } from "../../foundation/theme";
+import type { Course } from "../course";
 import { CourseDetailScreen } from "./CourseDetailScreen";
 
-jest.mock("../platform/secureStore", () => require("../testing/testBackend").memorySecureStoreModule());
+jest.mock("../../platform/secureStore", () => require("../../testing/testBackend").memorySecureStoreModule());
 // The animation runtime's native half does not exist under Jest.
 jest.mock("react-native-worklets", () => require("react-native-worklets/src/mock"));
 jest.mock("react-native-reanimated", () => require("react-native-reanimated/mock"));

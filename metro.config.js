@@ -1,0 +1,33 @@
+// The bundler's settings: Expo's, with one addition.
+//
+// The build settings (app.config.ts, the EXPO_PUBLIC_* variables) are written into
+// the transformed modules: the app's public config into expo-constants, each public
+// variable where the code reads it. The bundler's cache does not know that, so a build
+// with other settings reused modules transformed with the old ones (a trial run on a
+// new port talked to the old one). Keying the whole cache by those settings gives
+// each set of settings its own transformed modules; a build with settings seen before
+// still finds its cache.
+const crypto = require("node:crypto");
+const { getConfig } = require("expo/config");
+const { getDefaultConfig } = require("expo/metro-config");
+
+/** A short digest of everything the transform writes into the bundle from outside the source. */
+function buildSettingsKey(projectRoot, env) {
+  const { exp } = getConfig(projectRoot, { skipSDKVersionRequirement: true, isPublicConfig: true });
+  const publicEnv = Object.keys(env)
+    .filter((name) => name.startsWith("EXPO_PUBLIC_") || name === "APP_MANIFEST")
+    .sort()
+    .map((name) => [name, env[name]]);
+  return crypto
+    .createHash("sha256")
+    .update(JSON.stringify({ exp, publicEnv }))
+    .digest("hex")
+    .slice(0, 16);
+}
+
+const config = getDefaultConfig(__dirname);
+config.cacheVersion = [config.cacheVersion, `settings-${buildSettingsKey(__dirname, process.env)}`]
+  .filter(Boolean)
+  .join("-");
+
+module.exports = config;
