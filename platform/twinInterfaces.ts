@@ -26,3 +26,7 @@ export type PlayableFileTwins = [Offers<PlayableFileTwin, PlayableFileDevice>, O
 type LessonVideoTwin = typeof import("./lessonVideo.web");
 type LessonVideoDevice = typeof import("./lessonVideo");
 export type LessonVideoTwins = [Offers<LessonVideoTwin, LessonVideoDevice>, Offers<LessonVideoDevice, LessonVideoTwin>];
+
+type ViewerWebViewTwin = typeof import("./viewerWebView.web");
+type ViewerWebViewDevice = typeof import("./viewerWebView");
+export type ViewerWebViewTwins = [Offers<ViewerWebViewTwin, ViewerWebViewDevice>, Offers<ViewerWebViewDevice, ViewerWebViewTwin>];

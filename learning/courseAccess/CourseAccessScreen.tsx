@@ -10,6 +10,7 @@ import { CourseTabBar } from "./CourseTabBar";
 import { CourseTabContent } from "./CourseTabContent";
 import type { CourseTab, ShownCourseTab } from "./courseTabs";
 import { LessonCard } from "./LessonCard";
+import { DocumentLessonDialog } from "./DocumentLesson";
 import { MediaArea } from "./MediaArea";
 import { newTabDrafts } from "./tabs/tabDrafts";
 import { useCourseAccess } from "./useCourseAccess";
@@ -90,8 +91,17 @@ export function CourseAccessScreen() {
         {/* Room under the content, so that the collapsed table of lessons covers none of it. */}
         <View style={styles.bottomRoom} />
       </ScrollView>
-      {/* Over the scroll view: the table of lessons; the full-screen document viewer (while
-          access.documentExpanded), the Resources tab's viewer and the quiz dialog join it here. */}
+      {/* Over the scroll view: the full-screen document, the table of lessons; the Resources
+          tab's viewer and the quiz dialog join them here. */}
+      {access.current.lessonType === "document" ? (
+        <DocumentLessonDialog
+          visible={access.documentExpanded}
+          title={access.current.title}
+          streamUrl={access.documentStreamUrl}
+          base64={access.offlineMedia.documentBase64}
+          onClose={() => access.setDocumentExpanded(false)}
+        />
+      ) : null}
       <BottomCourseAccess
         bottomSheetRef={bottomSheetRef}
         courseData={{ id }}
