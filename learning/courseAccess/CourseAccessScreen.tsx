@@ -15,6 +15,9 @@ import { MediaArea } from "./MediaArea";
 import { newTabDrafts } from "./tabs/tabDrafts";
 import { useCourseAccess } from "./useCourseAccess";
 import { useLessonPlayer } from "../../platform/lessonVideo";
+import { QuizBar } from "../quiz/QuizBar";
+import { QuizModal } from "../quiz/QuizModal";
+import { useQuiz } from "../quiz/useQuiz";
 
 /** The course player at `/course-access?id=<course id>[&activeVideo=<index>]`. */
 export function CourseAccessScreen() {
@@ -23,6 +26,7 @@ export function CourseAccessScreen() {
   const activeVideoParam = paramText(params.activeVideo) ?? null;
   const access = useCourseAccess(id, activeVideoParam);
   const player = useLessonPlayer(access.videoSource);
+  const quiz = useQuiz(id, access.content.course);
   const { theme } = useTheme();
   const bottomSheetRef = useRef<BottomSheet>(null);
   const [tab, setTab] = useState<ShownCourseTab>("Overview");
@@ -87,7 +91,7 @@ export function CourseAccessScreen() {
           reviewsReload={reviewsReload}
           drafts={drafts}
         />
-        {/* The quiz bar goes here, under the tabs. */}
+        <QuizBar quiz={quiz} />
         {/* Room under the content, so that the collapsed table of lessons covers none of it. */}
         <View style={styles.bottomRoom} />
       </ScrollView>
@@ -108,6 +112,16 @@ export function CourseAccessScreen() {
         courseContent={lessons}
         activeVideo={access.activeVideo}
         setActiveVideo={access.setActiveVideo}
+      />
+      <QuizModal
+        visible={quiz.visible}
+        quizzes={quiz.quizzes}
+        progress={quiz.progress}
+        hydrated={quiz.hydrated}
+        isDownloadingCertificate={quiz.isDownloadingCertificate}
+        onSubmitAttempt={quiz.handleSubmitQuizAttempt}
+        onGetCertificate={quiz.handleGetCertificate}
+        onClose={quiz.close}
       />
     </View>
   );
