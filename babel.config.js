@@ -1,4 +1,5 @@
 module.exports = function (api) {
   api.cache(true);
-  return { presets: ["babel-preset-expo"] };
+  // The inliner puts the PDF library's scripts into the document viewer's page.
+  return { presets: ["babel-preset-expo"], plugins: ["./scripts/babelInlinePackageText.js"] };
 };

@@ -27,6 +27,7 @@ module.exports = {
         "^react-native-quick-crypto$": "<rootDir>/platform/quickCrypto.node.js",
         "^(.*/)?platform/fileSystem$": "<rootDir>/platform/fileSystem.node.ts",
         "^(.*/)?platform/randomSource$": "<rootDir>/platform/randomSource.node.ts",
+        "^react-native-webview$": "<rootDir>/platform/reactNativeWebView.node.tsx",
         "^(.*/)?platform/uploadForm$": "<rootDir>/platform/uploadForm.node.ts",
         ...expoPreset.moduleNameMapper,
       },

@@ -11,6 +11,7 @@ import { registerEnrollmentRoutes } from "./routes/enrollmentRoutes";
 import { registerNotificationSettingsRoutes } from "./routes/notificationSettingsRoutes";
 import { registerReviewRoutes } from "./routes/reviewRoutes";
 import { registerTicketRoutes } from "./routes/ticketRoutes";
+import { registerQuizRoutes } from "./routes/quizRoutes";
 import { registerStreamTokenRoutes } from "./routes/streamTokenRoutes";
 import { randomSecret } from "./callService/tokens";
 import { registerCallService } from "./callService/routes";
@@ -63,6 +64,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   registerAssignmentRoutes(app, ctx);
   registerNotificationSettingsRoutes(app, ctx);
   registerTicketRoutes(app, ctx);
+  registerQuizRoutes(app, ctx);
   const callSecret = options.callService?.secret || randomSecret();
   registerStreamTokenRoutes(app, ctx, { secret: callSecret, ttlSeconds: options.callService?.tokenTtlSeconds });
   if (options.callService?.mount !== false) {

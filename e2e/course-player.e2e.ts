@@ -46,7 +46,7 @@ describe("the lesson card's arrows", () => {
     await next.click();
     await player(page).getByTestId("document-lesson").waitFor();
     expect(await cardText(page)).toEqual(["03.", "Antenatal visit checklist", "Module: Antenatal care"]);
-    expect(await player(page).getByTestId("document-lesson").innerText()).toBe("Antenatal visit checklist");
+    expect(await player(page).getByTestId("document-lesson").getByTestId("resource-viewer-title").innerText()).toBe("Antenatal visit checklist");
     await screenshot(page, "course-player-document");
 
     await next.click();

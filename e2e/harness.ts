@@ -44,7 +44,8 @@ export async function launchApp(options: LaunchOptions = {}): Promise<Page> {
   // Given as text: a function here would be transpiled for Node and then run in the
   // page without its helpers. Seeded once per context, not on every navigation.
   await context.addInitScript(
-    `if (!sessionStorage.getItem("__seeded")) {
+    // Only the app's own document: a sandboxed frame inside it has no storage to seed.
+    `if (window === window.top && !sessionStorage.getItem("__seeded")) {
       sessionStorage.setItem("__seeded", "1");
       const values = ${JSON.stringify(seed)};
       for (const key of Object.keys(values)) localStorage.setItem(key, values[key]);

@@ -4,6 +4,8 @@ export type ShareOptions = {
   mimeType: string;
   /** The title of the share dialog; a browser has none. */
   title: string;
+  /** The document type on Apple devices; a browser has none. */
+  uti?: string;
 };
 
 // A browser has no share sheet for the app's own files: the file is handed over as

@@ -181,15 +181,4 @@ export function registerLearningRoutes(app: FastifyInstance, ctx: Context) {
     learning().reviews.push(received(account.id, body));
     return reply.code(201).send({ success: true, message: "Review added" });
   });
-
-  app.post("/api/quizzes/progress", async (request, reply) => {
-    const account = requireAccount(ctx.state, request, reply);
-    if (!account) return reply;
-    const body = bodyOf(request.body);
-    if (!body || !text(body.courseId) || !text(body.quizId) || typeof body.score !== "number" || typeof body.passingScore !== "number") {
-      return badRequest(reply, "courseId, quizId, score and passingScore are required");
-    }
-    learning().quizProgress.push(received(account.id, body));
-    return { success: true, message: "Progress recorded" };
-  });
 }

@@ -10,9 +10,13 @@ import { CourseTabBar } from "./CourseTabBar";
 import { CourseTabContent } from "./CourseTabContent";
 import type { CourseTab, ShownCourseTab } from "./courseTabs";
 import { LessonCard } from "./LessonCard";
+import { DocumentLessonDialog } from "./DocumentLesson";
 import { MediaArea } from "./MediaArea";
 import { useCourseAccess } from "./useCourseAccess";
 import { useLessonPlayer } from "../../platform/lessonVideo";
+import { QuizBar } from "../quiz/QuizBar";
+import { QuizModal } from "../quiz/QuizModal";
+import { useQuiz } from "../quiz/useQuiz";
 
 /** The course player at `/course-access?id=<course id>[&activeVideo=<index>]`. */
 export function CourseAccessScreen() {
@@ -21,6 +25,7 @@ export function CourseAccessScreen() {
   const activeVideoParam = paramText(params.activeVideo) ?? null;
   const access = useCourseAccess(id, activeVideoParam);
   const player = useLessonPlayer(access.videoSource);
+  const quiz = useQuiz(id, access.content.course);
   const { theme } = useTheme();
   const bottomSheetRef = useRef<BottomSheet>(null);
   const [tab, setTab] = useState<ShownCourseTab>("Overview");
@@ -83,18 +88,37 @@ export function CourseAccessScreen() {
           offlineEntry={access.content.offlineEntry}
           reviewsReload={reviewsReload}
         />
-        {/* The quiz bar goes here, under the tabs. */}
+        <QuizBar quiz={quiz} />
         {/* Room under the content, so that the collapsed table of lessons covers none of it. */}
         <View style={styles.bottomRoom} />
       </ScrollView>
-      {/* Over the scroll view: the table of lessons; the full-screen document viewer (while
-          access.documentExpanded), the Resources tab's viewer and the quiz dialog join it here. */}
+      {/* Over the scroll view: the full-screen document, the table of lessons; the Resources
+          tab's viewer and the quiz dialog join them here. */}
+      {access.current.lessonType === "document" ? (
+        <DocumentLessonDialog
+          visible={access.documentExpanded}
+          title={access.current.title}
+          streamUrl={access.documentStreamUrl}
+          base64={access.offlineMedia.documentBase64}
+          onClose={() => access.setDocumentExpanded(false)}
+        />
+      ) : null}
       <BottomCourseAccess
         bottomSheetRef={bottomSheetRef}
         courseData={{ id }}
         courseContent={lessons}
         activeVideo={access.activeVideo}
         setActiveVideo={access.setActiveVideo}
+      />
+      <QuizModal
+        visible={quiz.visible}
+        quizzes={quiz.quizzes}
+        progress={quiz.progress}
+        hydrated={quiz.hydrated}
+        isDownloadingCertificate={quiz.isDownloadingCertificate}
+        onSubmitAttempt={quiz.handleSubmitQuizAttempt}
+        onGetCertificate={quiz.handleGetCertificate}
+        onClose={quiz.close}
       />
     </View>
   );

@@ -1,6 +1,7 @@
 import React from "react";
-import { StyleSheet, Text, View } from "react-native";
-import { fontSizes, windowHeight, windowWidth } from "../../foundation/metrics";
+import { StyleSheet, View } from "react-native";
+import { windowHeight } from "../../foundation/metrics";
+import { ResourceViewer } from "../viewer/ResourceViewer";
 
 /** What the media area hands the viewer of a document lesson. */
 export type DocumentLessonProps = {
@@ -13,16 +14,20 @@ export type DocumentLessonProps = {
   onExpand(): void;
 };
 
-/** The slot of a document lesson in the media area; shows the lesson's title until the viewer takes its place. */
-export function DocumentLesson({ title }: DocumentLessonProps) {
+/** A document lesson in the media area: the viewer as a box in place of the video. */
+export function DocumentLesson({ title, streamUrl, base64, onExpand }: DocumentLessonProps) {
   return (
     <View style={styles.box} testID="document-lesson">
-      <Text style={styles.title}>{title}</Text>
+      <ResourceViewer inline visible title={title} streamUrl={streamUrl} base64={base64} onExpand={onExpand} />
     </View>
   );
 }
 
+/** The same document lesson as a full-screen dialog, open while `visible`. */
+export function DocumentLessonDialog({ title, streamUrl, base64, visible, onClose }: Omit<DocumentLessonProps, "onExpand"> & { visible: boolean; onClose(): void }) {
+  return <ResourceViewer visible={visible} title={title} streamUrl={streamUrl} base64={base64} onClose={onClose} />;
+}
+
 const styles = StyleSheet.create({
-  box: { height: windowHeight(230), alignItems: "center", justifyContent: "center", padding: windowWidth(16) },
-  title: { color: "#fff", fontSize: fontSizes.FONT18, fontFamily: "Poppins_500Medium", textAlign: "center" },
+  box: { height: windowHeight(230) },
 });
