@@ -6,7 +6,9 @@
 // in Chromium several times, alternating, each in a fresh context (no cache). Prints
 // the medians and the ratios app/blank, and the Android export sizes of both.
 // Figures are ratios within one run, so they hold on a busy machine. BENCH_RUNS
-// picks the number of runs per figure (default 5).
+// picks the number of runs per figure (default 3); BENCH_START_EXPORTS names a folder
+// of exports kept from an earlier run (app-web, blank-web, app-android, blank-android)
+// to measure again without building, and keeps the folder.
 import { execFileSync } from "node:child_process";
 import fs from "node:fs";
 import http from "node:http";
@@ -16,7 +18,8 @@ import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
-const RUNS = Number(process.env.BENCH_RUNS) || 5;
+const RUNS = Number(process.env.BENCH_RUNS) || 3;
+const KEPT_EXPORTS = process.env.BENCH_START_EXPORTS;
 const APP_TEXT = "Health Courses";
 const BLANK_TEXT = "Welcome to the blank app";
 const MB = 1_000_000;
@@ -132,8 +135,8 @@ const WATCH = (text) => `(() => {
 })();`;
 
 const LINKS = {
-  // Like a slow mobile link: 400 ms round trips, 400 kbit/s down.
-  slow: { offline: false, latency: 400, downloadThroughput: 50_000, uploadThroughput: 50_000 },
+  // A slow mobile link: 150 ms round trips, 4 Mbit/s down, 1 Mbit/s up.
+  slow: { offline: false, latency: 150, downloadThroughput: 500_000, uploadThroughput: 125_000 },
 };
 
 async function openOnce(browser, origin, text, { cpu = 1, link = null } = {}) {
@@ -164,19 +167,21 @@ const median = (values) => {
 };
 
 async function main() {
-  const work = fs.mkdtempSync(path.join(os.tmpdir(), "learner-start-"));
-  const tmp = path.join(work, "tmp");
-  fs.mkdirSync(tmp);
-  const blankDir = path.join(work, "blank");
-  makeBlankApp(blankDir);
+  const work = KEPT_EXPORTS ? path.resolve(KEPT_EXPORTS) : fs.mkdtempSync(path.join(os.tmpdir(), "learner-start-"));
   const out = (name) => path.join(work, name);
   const servers = [];
   try {
-    console.log("building the web and Android exports of the app and of the blank app…");
-    exportApp(root, "web", out("app-web"), tmp);
-    exportApp(blankDir, "web", out("blank-web"), tmp);
-    exportApp(root, "android", out("app-android"), tmp);
-    exportApp(blankDir, "android", out("blank-android"), tmp);
+    if (!KEPT_EXPORTS) {
+      const tmp = path.join(work, "tmp");
+      fs.mkdirSync(tmp);
+      const blankDir = path.join(work, "blank");
+      makeBlankApp(blankDir);
+      console.log("building the web and Android exports of the app and of the blank app…");
+      exportApp(root, "web", out("app-web"), tmp);
+      exportApp(blankDir, "web", out("blank-web"), tmp);
+      exportApp(root, "android", out("app-android"), tmp);
+      exportApp(blankDir, "android", out("blank-android"), tmp);
+    }
 
     const app = await serve(out("app-web"));
     const blank = await serve(out("blank-web"));
@@ -186,7 +191,7 @@ async function main() {
     const conditions = [
       ["web: first intro text visible", {}],
       ["web, 4x slower CPU", { cpu: 4 }],
-      ["web, 4x slower CPU and a slow mobile link", { cpu: 4, link: "slow" }],
+      ["web, 4x slower CPU and a slow mobile link (4 Mbit/s, 150 ms)", { cpu: 4, link: "slow" }],
     ];
     const rows = [];
     let transfer = null;
@@ -217,7 +222,7 @@ async function main() {
     }
   } finally {
     for (const server of servers) server.close();
-    fs.rmSync(work, { recursive: true, force: true });
+    if (!KEPT_EXPORTS) fs.rmSync(work, { recursive: true, force: true });
   }
 }
 
