@@ -1,5 +1,4 @@
-import Feather from "@expo/vector-icons/Feather";
-import Ionicons from "@expo/vector-icons/Ionicons";
+import { Feather, Ionicons } from "@expo/vector-icons";
 import { BottomTabBarHeightContext } from "expo-router/tabs";
 import React, { useContext, useMemo, useState } from "react";
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";

@@ -1,6 +1,4 @@
 // On the device the icon fonts ship inside the app and load when first drawn.
-import type { IconFonts, LoadIconFonts } from "./iconFontsTypes";
+import type { IconFonts } from "./iconFontsTypes";
 
 export const ICON_FONTS: IconFonts = {};
-
-export const loadIconFonts: LoadIconFonts = async () => {};

@@ -1,20 +1,15 @@
-import { Poppins_300Light } from "@expo-google-fonts/poppins/300Light";
-import { Poppins_400Regular } from "@expo-google-fonts/poppins/400Regular";
-import { Poppins_500Medium } from "@expo-google-fonts/poppins/500Medium";
-import { Poppins_600SemiBold } from "@expo-google-fonts/poppins/600SemiBold";
-import { Poppins_700Bold } from "@expo-google-fonts/poppins/700Bold";
+import { Poppins_300Light, Poppins_400Regular, Poppins_500Medium, Poppins_600SemiBold, Poppins_700Bold } from "@expo-google-fonts/poppins";
 import { useFonts } from "expo-font";
 import { Stack } from "expo-router";
 import * as SplashScreen from "expo-splash-screen";
 import React, { useEffect, useState } from "react";
 import { StyleSheet, View } from "react-native";
+import { ICON_FONTS } from "../foundation/iconFonts";
 import { ThemeProvider } from "../foundation/theme";
-import { useIconFontsAfterFirstScreen } from "../foundation/useIconFontsAfterFirstScreen";
 import { OfflineBanner } from "../offline/OfflineBanner";
 import { OfflineProvider } from "../offline/OfflineProvider";
 
-// Before anything is drawn: keep the splash screen up until the text fonts are in
-// (the icon fonts follow the first screen).
+// Before anything is drawn: keep the splash screen up until the fonts are in.
 SplashScreen.preventAutoHideAsync().catch(() => {});
 
 // A font that never settles must not hold the splash for good: after this long
@@ -29,10 +24,10 @@ export default function RootLayout() {
     Poppins_600SemiBold,
     Poppins_700Bold,
     SpaceMono: require("../assets/fonts/SpaceMono-Regular.ttf"),
+    ...ICON_FONTS,
   });
   const [waitedTooLong, setWaitedTooLong] = useState(false);
   const ready = loaded || error != null || waitedTooLong;
-  useIconFontsAfterFirstScreen(ready);
 
   useEffect(() => {
     const timer = setTimeout(() => setWaitedTooLong(true), FONT_WAIT_LIMIT_MS);

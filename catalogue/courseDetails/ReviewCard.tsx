@@ -1,4 +1,4 @@
-import Octicons from "@expo/vector-icons/Octicons";
+import { Octicons } from "@expo/vector-icons";
 import { formatDistanceStrict } from "date-fns";
 import React from "react";
 import { Image, type ImageSourcePropType, StyleSheet, Text, View } from "react-native";

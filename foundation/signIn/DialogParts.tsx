@@ -1,4 +1,4 @@
-import Feather from "@expo/vector-icons/Feather";
+import { Feather } from "@expo/vector-icons";
 import { BlurView } from "expo-blur";
 import React, { type ReactNode, type RefObject } from "react";
 import {

@@ -1,5 +1,4 @@
-import Entypo from "@expo/vector-icons/Entypo";
-import FontAwesome5 from "@expo/vector-icons/FontAwesome5";
+import { Entypo, FontAwesome5 } from "@expo/vector-icons";
 import React from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { fontSizes, windowHeight, windowWidth } from "../../foundation/metrics";

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
+import { MaterialCommunityIcons } from "@expo/vector-icons";
 import React from "react";
 import { ActivityIndicator, Pressable, Text } from "react-native";
 import { QUIZ_PURPLE, quizStyles } from "./quizStyles";
