@@ -26,7 +26,10 @@ function buildSettingsKey(projectRoot, env) {
 }
 
 const config = getDefaultConfig(__dirname);
-config.cacheVersion = [config.cacheVersion, `settings-${buildSettingsKey(__dirname, process.env)}`]
+// The same for the library texts that scripts/babelInlinePackageText.js writes into the bundle.
+const { inlinedTextKey } = require("./scripts/babelInlinePackageText");
+
+config.cacheVersion = [config.cacheVersion, `settings-${buildSettingsKey(__dirname, process.env)}`, `inlined-${inlinedTextKey(__dirname)}`]
   .filter(Boolean)
   .join("-");
 

@@ -3,7 +3,7 @@ import { isAxiosError } from "axios";
 import { api, setAuthorizationHeader } from "../foundation/api";
 import { logError } from "../foundation/logSafe";
 
-/** The answer of GET /api/get-notifications had a shape the count cannot read. */
+/** A notifications answer (the bell's list or the account's records) had a shape that cannot be read. */
 export class UnexpectedNotificationsError extends Error {
   constructor(what: string) {
     super(`unexpected answer: ${what}`);

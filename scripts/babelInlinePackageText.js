@@ -32,4 +32,12 @@ module.exports = function inlinePackageText({ types: t }) {
   };
 };
 
+/** A short digest of every inlinable file, for the bundler's cache key (the text is written in from outside the source). */
+function inlinedTextKey(projectRoot) {
+  const hash = require("crypto").createHash("sha256");
+  for (const request of [...INLINABLE].sort()) hash.update(packageText(request, projectRoot));
+  return hash.digest("hex").slice(0, 16);
+}
+
 module.exports.packageText = packageText;
+module.exports.inlinedTextKey = inlinedTextKey;

@@ -1,6 +1,6 @@
 import { formatDistance } from "date-fns";
 import { api, setAuthorizationHeader } from "../../foundation/api";
-import { isUnreadNotification, readUnreadCount } from "../../catalogue/unreadCount";
+import { isUnreadNotification, readUnreadCount, UnexpectedNotificationsError } from "../../catalogue/unreadCount";
 
 /** One of the signed-in user's notifications, as GET /api/notifications/me lists it. */
 export type NotificationRecord = {
@@ -26,41 +26,58 @@ export const NOTIFICATIONS_PATH = "/notifications/me";
 /** How many records the notifications screen asks for. */
 export const NOTIFICATION_SCREEN_LIMIT = 50;
 
-const textOr = (value: unknown, fallback = ""): string => (typeof value === "string" ? value : fallback);
-const optionalText = (value: unknown): string | undefined => (typeof value === "string" ? value : undefined);
+/** How a caller reads the list; the default suits a list whose records are marked one by one. */
+export type ReadNotificationsOptions = {
+  /** A body that is not an object is a failure (thrown) instead of an empty list. */
+  rejectOddBody?: boolean;
+  /**
+   * The list is only shown, never marked record by record: a record without a usable
+   * id is kept under its place in the list, and a number in a text field (or the id)
+   * shows as its digits. Otherwise such a record is left out (it could be neither keyed
+   * nor marked) and a field that is not text reads as empty.
+   */
+  displayOnly?: boolean;
+};
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+const stringOnly = (value: unknown): string | undefined => (typeof value === "string" ? value : undefined);
+const stringOrNumber = (value: unknown): string | undefined =>
+  typeof value === "number" && Number.isFinite(value) ? String(value) : stringOnly(value);
 
 /**
- * The records of an answer in the server's order. Entries that are not records or
- * lack a text `_id` (they could be neither keyed nor marked) are left out; a text
- * field of another type reads as empty.
+ * The records of an answer in the server's order. Entries that are not records are
+ * left out; the options say what else (see `ReadNotificationsOptions`).
  */
-export function readNotificationsAnswer(body: unknown): NotificationsAnswer {
-  const fields = typeof body === "object" && body !== null ? (body as Record<string, unknown>) : {};
+export function readNotificationsAnswer(body: unknown, options: ReadNotificationsOptions = {}): NotificationsAnswer {
+  if (options.rejectOddBody && !isRecord(body)) throw new UnexpectedNotificationsError("notifications answer is not an object");
+  const fields = isRecord(body) ? body : {};
   const list = Array.isArray(fields.notifications) ? fields.notifications : [];
+  const textOf = options.displayOnly ? stringOrNumber : stringOnly;
   const notifications: NotificationRecord[] = [];
-  for (const entry of list) {
-    if (typeof entry !== "object" || entry === null) continue;
-    const raw = entry as Record<string, unknown>;
-    if (typeof raw._id !== "string" || raw._id === "") continue;
+  list.filter(isRecord).forEach((raw, place) => {
+    const id = textOf(raw._id) || (options.displayOnly ? `#${place}` : "");
+    if (id === "") return;
     notifications.push({
-      _id: raw._id,
-      title: textOr(raw.title),
-      message: textOr(raw.message),
+      _id: id,
+      title: textOf(raw.title) ?? "",
+      message: textOf(raw.message) ?? "",
       isRead: raw.isRead === true,
-      readAt: optionalText(raw.readAt),
-      createdAt: textOr(raw.createdAt),
-      audience: optionalText(raw.audience),
-      type: optionalText(raw.type),
+      // An empty read time is no read time: a mark-all stamps it.
+      readAt: textOf(raw.readAt) || undefined,
+      createdAt: textOf(raw.createdAt) ?? "",
+      audience: stringOnly(raw.audience),
+      type: stringOnly(raw.type),
     });
-  }
+  });
   return { notifications, unreadCount: readUnreadCount(fields.unreadCount) };
 }
 
 /** GET /api/notifications/me?limit=<limit> after the bearer header is set; rejects on failure. */
-export async function fetchNotifications(limit: number): Promise<NotificationsAnswer> {
+export async function fetchNotifications(limit: number, options?: ReadNotificationsOptions): Promise<NotificationsAnswer> {
   await setAuthorizationHeader();
   const { data } = await api.get<unknown>(NOTIFICATIONS_PATH, { params: { limit } });
-  return readNotificationsAnswer(data);
+  return readNotificationsAnswer(data, options);
 }
 
 /** PATCH /api/notifications/me with one of the two mark bodies; any 2xx is success. */
@@ -75,7 +92,7 @@ export function withOneRead(list: NotificationRecord[], id: string, now: string)
 }
 
 /** The list with every record read; a record that already had `readAt` keeps it. */
-export function withAllRead(list: NotificationRecord[], now: string): NotificationRecord[] {
+export function withAllRead<T extends { isRead?: boolean; readAt?: string }>(list: readonly T[], now: string): T[] {
   return list.map((n) => ({ ...n, isRead: true, readAt: n.readAt ?? now }));
 }
 

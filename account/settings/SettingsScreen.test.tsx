@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { renderRouter } from "expo-router/testing-library";
 import React from "react";
 import { SafeAreaProvider } from "react-native-safe-area-context";
+import { currentUnreadCount, publishUnreadCount } from "../../catalogue/unreadCount";
 // The shared client first: it loads the secure store, whose mock is the test backend's.
 import "../../foundation/api";
 import { ThemeProvider } from "../../foundation/theme";
@@ -82,6 +83,23 @@ describe("SettingsScreen", () => {
     await screen.findByText("Notification preferences updated.");
     const save = (await backend.log()).find((r) => r.method === "POST");
     expect(save?.body).toEqual({ courseUpdates: true, supportTicketResponse: false, latestUpdates: false });
+  });
+
+  it("Mark all read marks them on the server and brings the home bell's count to 0; a failed one leaves it", async () => {
+    await backend.script({ ...RECENT, body: { notifications: [{ _id: "n1", title: "T", message: "M", isRead: false }], unreadCount: 3 } });
+    await backend.script({ method: "PATCH", path: "/api/notifications/me", status: 500, body: { message: "down" } });
+    // The bell loaded its own count before this screen opened.
+    publishUnreadCount(3);
+    renderSettings();
+    await screen.findByText("3 unread messages");
+    fireEvent.press(screen.getByTestId("mark-all-read"));
+    await screen.findByText("Unable to mark notifications as read.");
+    expect(currentUnreadCount()).toBe(3);
+    fireEvent.press(screen.getByTestId("mark-all-read"));
+    await screen.findByText("All notifications marked as read.");
+    expect(currentUnreadCount()).toBe(0);
+    const marks = (await backend.log()).filter((r) => r.method === "PATCH" && r.path === "/api/notifications/me");
+    expect(marks.map((r) => r.body)).toEqual([{ markAll: true }, { markAll: true }]);
   });
 
   it("the App Theme switch turns the theme dark and stores the choice", async () => {

@@ -49,6 +49,8 @@ describe("reading the answers", () => {
       ],
       unreadCount: 1,
     });
+    // Only shown, never marked one by one: a record without a text id keeps one of its own.
+    expect(readRecent({ notifications: [{ title: "no id" }, { _id: 5, title: "numeric id" }] }).recent.map((r) => r._id)).toEqual(["#0", "5"]);
     expect(readRecent({ notifications: null })).toEqual({ recent: [], unreadCount: 0 });
     expect(() => readRecent("<html>")).toThrow("unexpected answer");
   });

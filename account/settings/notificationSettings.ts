@@ -1,6 +1,14 @@
-import { readUnreadCount } from "../../catalogue/unreadCount";
+import { publishUnreadCount, readUnreadCount } from "../../catalogue/unreadCount";
 import { api, setAuthorizationHeader } from "../../foundation/api";
 import { logError } from "../../foundation/logSafe";
+import {
+  fetchNotifications,
+  markNotificationsRead,
+  type NotificationRecord,
+  type NotificationsAnswer,
+  readNotificationsAnswer,
+  withAllRead,
+} from "../notifications/notificationRecords";
 
 /** The three preferences the backend stores, read and written as one object. */
 export type NotificationSubscriptions = {
@@ -31,14 +39,8 @@ export const SETTINGS_TEXTS = {
   marked: "All notifications marked as read.",
 } as const;
 
-/** One record of the recent list. */
-export type RecentNotification = {
-  _id: string;
-  title: string;
-  message: string;
-  isRead: boolean;
-  readAt?: string;
-};
+/** One record of the recent list: what its card shows. */
+export type RecentNotification = Pick<NotificationRecord, "_id" | "title" | "message" | "readAt"> & { isRead: boolean };
 
 export const RECENT_LIMIT = 8;
 
@@ -72,32 +74,23 @@ export function readSubscriptions(body: unknown): NotificationSubscriptions {
 /** A count sent as a number or numeric text; anything else (absent, empty, letters) is 0. */
 export const unreadCountOf = readUnreadCount;
 
-function textOf(value: unknown): string {
-  return typeof value === "string" ? value : typeof value === "number" && Number.isFinite(value) ? String(value) : "";
+// The recent list is only shown (its records are never marked one by one), and an
+// answer that is not an object fails the load instead of showing an empty list.
+const RECENT_READING = { rejectOddBody: true, displayOnly: true } as const;
+
+function recentOf(answer: NotificationsAnswer): { recent: RecentNotification[]; unreadCount: number } {
+  const recent = answer.notifications.map(({ _id, title, message, isRead, readAt }) => ({ _id, title, message, isRead: isRead === true, readAt }));
+  return { recent, unreadCount: answer.unreadCount };
 }
 
 /** The recent list and the server's unread count from a notifications answer. */
 export function readRecent(body: unknown): { recent: RecentNotification[]; unreadCount: number } {
-  if (!isRecord(body)) throw new UnexpectedSettingsAnswer("notifications answer is not an object");
-  const list = Array.isArray(body.notifications) ? body.notifications : [];
-  const recent = list.filter(isRecord).map((record, index) => {
-    const readAt = textOf(record.readAt);
-    return {
-      // A record without an id still needs a key of its own in the list.
-      _id: textOf(record._id) || `#${index}`,
-      title: textOf(record.title),
-      message: textOf(record.message),
-      isRead: record.isRead === true,
-      ...(readAt ? { readAt } : {}),
-    };
-  });
-  return { recent, unreadCount: unreadCountOf(body.unreadCount) };
+  return recentOf(readNotificationsAnswer(body, RECENT_READING));
 }
 
 /** Every record read, stamped with `now` where it had no read time. */
 export function markedAllRead(recent: readonly RecentNotification[], now: Date): RecentNotification[] {
-  const stamp = now.toISOString();
-  return recent.map((record) => ({ ...record, isRead: true, readAt: record.readAt ?? stamp }));
+  return withAllRead(recent, now.toISOString());
 }
 
 // ---- requests ---------------------------------------------------------------------
@@ -106,9 +99,9 @@ export async function fetchSettingsData() {
   await setAuthorizationHeader();
   const [subscriptions, notifications] = await Promise.all([
     api.get<unknown>("/notifications/subscriptions"),
-    api.get<unknown>("/notifications/me", { params: { limit: RECENT_LIMIT } }),
+    fetchNotifications(RECENT_LIMIT, RECENT_READING),
   ]);
-  return { preferences: readSubscriptions(subscriptions.data), ...readRecent(notifications.data) };
+  return { preferences: readSubscriptions(subscriptions.data), ...recentOf(notifications) };
 }
 
 /** Saves all three preferences; resolves to the text to show on success. */
@@ -124,9 +117,8 @@ export async function savePreferences(preferences: NotificationSubscriptions): P
   return typeof message === "string" && message !== "" ? message : SETTINGS_TEXTS.saved;
 }
 
-export async function markAllNotificationsRead(): Promise<void> {
-  await setAuthorizationHeader();
-  await api.patch("/notifications/me", { markAll: true });
+export function markAllNotificationsRead(): Promise<void> {
+  return markNotificationsRead({ markAll: true });
 }
 
 // ---- the screen's state -------------------------------------------------------------
@@ -222,6 +214,9 @@ export function createSettingsController(requests: SettingsRequests = defaultReq
     update({ saving: true, error: null });
     try {
       await requests.markAllNotificationsRead();
+      // The server has nothing unread now: the home bell shows it too, even if this
+      // screen closed while the request was on its way.
+      publishUnreadCount(0);
       update({ recent: markedAllRead(state.recent, requests.now()), unreadCount: 0, info: SETTINGS_TEXTS.marked });
     } catch (error) {
       logError("Error marking notifications as read:", error);

@@ -107,6 +107,38 @@ describe("the writes that the queue replay sends", () => {
   });
 });
 
+describe("notes, questions and reviews read back", () => {
+  const get = async (route: string, headers: Record<string, string> = AMINA) => (await fetch(`${base}${route}`, { headers })).json();
+
+  it("answers a learner's own notes on one lesson, newest first, and the stored note on POST", async () => {
+    const first = await (await post("/api/courseNotes", { courseId: "c101", lessonId: "c101-l1", content: "One" })).json();
+    expect(first.note).toEqual({ _id: "n1", courseId: "c101", lessonId: "c101-l1", content: "One", createdAt: expect.any(String) });
+    await post("/api/courseNotes", { courseId: "c101", lessonId: "c101-l1", content: "Two" });
+    await post("/api/courseNotes", { courseId: "c101", lessonId: "c101-l2", content: "Other lesson" });
+    await post("/api/courseNotes", { courseId: "c101", lessonId: "c101-l1", content: "Tomas's" }, TOMAS);
+    const { notes } = await get("/api/courseNotes?courseId=c101&lessonId=c101-l1");
+    expect(notes.map((n: { content: string }) => n.content)).toEqual(["Two", "One"]);
+    expect((await fetch(`${base}/api/courseNotes?courseId=c101&lessonId=c101-l1`)).status).toBe(401);
+  });
+
+  it("answers a lesson's questions with their replies and authors, and the whole question after a reply", async () => {
+    const asked = await (await post("/api/courseQuestions", { courseId: "c101", lessonId: "c101-l1", question: "Why?" })).json();
+    expect(asked.question).toMatchObject({ _id: "q102", question: "Why?", askedBy: "Amina Okafor", replies: [] });
+    const replied = await (await post("/api/courseQuestions/q101", { message: "Because." })).json();
+    expect(replied.question).toMatchObject({ _id: "q101", replies: [{ message: "Because.", repliedBy: "Amina Okafor", createdAt: expect.any(String) }] });
+    const { questions } = await get("/api/courseQuestions?courseId=c101&lessonId=c101-l1", TOMAS);
+    expect(questions).toEqual([asked.question, replied.question]);
+    expect((await get("/api/courseQuestions?courseId=c101&lessonId=c101-l2")).questions).toEqual([]);
+  });
+
+  it("lists a new review first, in the read form", async () => {
+    await post("/api/add-review", { ratings: 4, review: "Useful", courseId: "c101" });
+    const { reviewsData } = await get("/api/get-reviews/c101", {});
+    expect(reviewsData[0]).toMatchObject({ user: { name: "Amina Okafor" }, rating: 4, comment: "Useful", replies: [] });
+    expect(reviewsData.slice(1).map((r: { id: string }) => r.id)).toEqual(["r1", "r2", "r3"]);
+  });
+});
+
 describe("lesson media in byte ranges", () => {
   const VIDEO = readFileSync(path.join(MEDIA, "uploads", "videos", "lesson-intro.mp4"));
   const size = VIDEO.length;

@@ -2,7 +2,7 @@ import { createReadStream, promises as fs } from "node:fs";
 import path from "node:path";
 import type { FastifyInstance, FastifyReply } from "fastify";
 import { requireAccount } from "../auth";
-import { DEFAULT_LESSON_DOCUMENT, LESSON_DOCUMENTS, type ReceivedWrite } from "../fixtures/learning";
+import { DEFAULT_LESSON_DOCUMENT, LESSON_DOCUMENTS, type LearningState, type ReceivedWrite } from "../fixtures/learning";
 import type { Context } from "../server";
 import { sendMediaFile } from "../byteRanges";
 import { resolveInside } from "../staticFiles";
@@ -45,6 +45,12 @@ function bodyOf(value: unknown): Record<string, unknown> | null {
 
 function badRequest(reply: FastifyReply, message: string) {
   return reply.code(400).send({ success: false, message });
+}
+
+/** A note as the backend answers it. */
+function noteRecord(write: ReceivedWrite, number: number) {
+  const { courseId, lessonId, content } = write.body;
+  return { _id: `n${number}`, courseId, lessonId, content, createdAt: write.at };
 }
 
 /** A completion as the backend answers it. */
@@ -140,8 +146,47 @@ export function registerLearningRoutes(app: FastifyInstance, ctx: Context) {
     if (!body || !text(body.courseId) || !text(body.lessonId) || !text(body.content)) {
       return badRequest(reply, "courseId, lessonId and content are required");
     }
-    learning().notes.push(received(account.id, body));
-    return reply.code(201).send({ success: true, message: "Note saved" });
+    const write = received(account.id, body);
+    learning().notes.push(write);
+    return reply.code(201).send({ success: true, message: "Note saved", note: noteRecord(write, learning().notes.length) });
+  });
+
+  // A learner's own notes on one lesson, newest first.
+  app.get("/api/courseNotes", async (request, reply) => {
+    const account = requireAccount(ctx.state, request, reply);
+    if (!account) return reply;
+    const { courseId, lessonId } = request.query as { courseId?: string; lessonId?: string };
+    const notes = learning()
+      .notes.map((write, index) => ({ write, number: index + 1 }))
+      .filter(({ write }) => write.accountId === account.id && write.body.courseId === courseId && write.body.lessonId === lessonId)
+      .map(({ write, number }) => noteRecord(write, number))
+      .reverse();
+    return { success: true, notes };
+  });
+
+  const questionRecord = (question: LearningState["questions"][number]) => ({
+    _id: question._id,
+    courseId: question.body.courseId,
+    lessonId: question.body.lessonId,
+    question: question.body.question,
+    askedBy: accountName(question.accountId),
+    askedAt: question.at,
+    createdAt: question.at,
+    replies: learning()
+      .replies.filter((r) => r.questionId === question._id)
+      .map((r) => ({ message: r.body.message, repliedBy: accountName(r.accountId), createdAt: r.at })),
+  });
+  const accountName = (accountId: string) => ctx.state.accounts.find((a) => a.id === accountId)?.name ?? "";
+
+  // Every learner's questions on one lesson, newest first, each with its replies.
+  app.get("/api/courseQuestions", async (request, reply) => {
+    if (!requireAccount(ctx.state, request, reply)) return reply;
+    const { courseId, lessonId } = request.query as { courseId?: string; lessonId?: string };
+    const questions = learning()
+      .questions.filter((q) => q.body.courseId === courseId && q.body.lessonId === lessonId)
+      .map(questionRecord)
+      .reverse();
+    return { success: true, questions };
   });
 
   app.post("/api/courseQuestions", async (request, reply) => {
@@ -153,7 +198,7 @@ export function registerLearningRoutes(app: FastifyInstance, ctx: Context) {
     }
     const question = { ...received(account.id, body), _id: `q${101 + learning().questions.length}` };
     learning().questions.push(question);
-    return reply.code(201).send({ success: true, question: { _id: question._id, ...body } });
+    return reply.code(201).send({ success: true, question: questionRecord(question) });
   });
 
   app.post("/api/courseQuestions/:questionId", async (request, reply) => {
@@ -162,11 +207,10 @@ export function registerLearningRoutes(app: FastifyInstance, ctx: Context) {
     const { questionId } = request.params as { questionId: string };
     const body = bodyOf(request.body);
     if (!body || !text(body.message)) return badRequest(reply, "message is required");
-    if (!learning().questions.some((q) => q._id === questionId)) {
-      return reply.code(404).send({ success: false, message: "Question not found" });
-    }
+    const question = learning().questions.find((q) => q._id === questionId);
+    if (!question) return reply.code(404).send({ success: false, message: "Question not found" });
     learning().replies.push({ ...received(account.id, body), questionId });
-    return reply.code(201).send({ success: true, message: "Reply posted" });
+    return reply.code(201).send({ success: true, message: "Reply posted", question: questionRecord(question) });
   });
 
   app.post("/api/add-review", async (request, reply) => {

@@ -12,6 +12,7 @@ import type { CourseTab, ShownCourseTab } from "./courseTabs";
 import { LessonCard } from "./LessonCard";
 import { DocumentLessonDialog } from "./DocumentLesson";
 import { MediaArea } from "./MediaArea";
+import { newTabDrafts } from "./tabs/tabDrafts";
 import { useCourseAccess } from "./useCourseAccess";
 import { useLessonPlayer } from "../../platform/lessonVideo";
 import { QuizBar } from "../quiz/QuizBar";
@@ -30,6 +31,7 @@ export function CourseAccessScreen() {
   const bottomSheetRef = useRef<BottomSheet>(null);
   const [tab, setTab] = useState<ShownCourseTab>("Overview");
   const [reviewsReload, setReviewsReload] = useState(0);
+  const drafts = useRef(newTabDrafts()).current;
 
   const textColor = theme.dark ? "#fff" : "#000";
   const background = theme.dark ? "#111" : "#fff";
@@ -87,6 +89,7 @@ export function CourseAccessScreen() {
           lesson={access.current}
           offlineEntry={access.content.offlineEntry}
           reviewsReload={reviewsReload}
+          drafts={drafts}
         />
         <QuizBar quiz={quiz} />
         {/* Room under the content, so that the collapsed table of lessons covers none of it. */}

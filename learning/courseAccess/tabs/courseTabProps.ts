@@ -1,6 +1,7 @@
 import type { Course } from "../../../catalogue/course";
 import type { OfflineCourse } from "../../../offline/offlineManifest";
 import type { LessonEntry } from "../courseContent";
+import type { TabDrafts } from "./tabDrafts";
 
 /** What every tab under the player's strip is given. */
 export type CourseTabProps = {
@@ -14,4 +15,6 @@ export type CourseTabProps = {
   offlineEntry: OfflineCourse | null;
   /** Grows at every press of "Reviews": the reviews load again. */
   reviewsReload: number;
+  /** The fields' texts, kept for as long as the player is open. */
+  drafts: TabDrafts;
 };
