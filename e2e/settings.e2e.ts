@@ -96,6 +96,22 @@ describe("the settings screen", () => {
     expect(await settings(page).getByTestId("mark-all-read").getAttribute("aria-disabled")).toBe("true");
   });
 
+  it("Mark all read here brings the home bell's count to 0 without a new start", async () => {
+    const page = await launchApp({ secure: AMINA });
+    await page.getByTestId("notification-badge").filter({ hasText: "3" }).waitFor();
+    await page.getByTestId("tab-profile").click();
+    await page.getByTestId("profile-screen").getByTestId("profile-menu-settings").click();
+    await settings(page).getByTestId("unread-count").filter({ hasText: "3 unread messages" }).waitFor();
+    await settings(page).getByTestId("mark-all-read").click();
+    await settings(page).getByTestId("unread-count").filter({ hasText: "0 unread messages" }).waitFor();
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === "/profile");
+    await page.getByTestId("tab-home").click();
+    await page.getByTestId("notification-badge").filter({ hasText: "0" }).waitFor();
+    // The bell was not loaded again: the count came from this screen.
+    expect((await serverLog()).filter((r) => r.path === "/api/get-notifications").length).toBe(1);
+  });
+
   it("the App Theme switch turns the whole app dark at once, and the choice survives a reload", async () => {
     await recentAnswers(2);
     const page = await launchApp({ secure: AMINA, plain: { userTheme: "light" }, path: "/settings" });
