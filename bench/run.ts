@@ -1,7 +1,9 @@
 // Benchmark of the streaming file transform that encrypts downloaded lessons and
 // decrypts them for playback. Figures are ratios within one run, so they hold on
 // any machine: the transform's throughput against Node's cipher alone on the same
-// bytes, and the process's peak memory growth while a large file passes through.
+// bytes at its best slice size, and the process's peak memory growth while a large
+// file passes through. Each folder is run twice: with Node's asynchronous files,
+// and on the device path (synchronous reads and writes, as the phone's file calls).
 import "./nodeBindings";
 import crypto from "node:crypto";
 import fs from "node:fs";
@@ -14,12 +16,16 @@ type MediaCrypto = typeof import("../offline/mediaCrypto");
 // Loaded after the bindings are in place.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const media: MediaCrypto = require("../offline/mediaCrypto");
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { fileSystem } = require("../platform/fileSystem") as typeof import("../platform/fileSystem.node");
 
 const MIB = 1024 * 1024;
 // BENCH_FILE_MIB picks another size, to see that memory does not grow with it.
 const FILE_BYTES = (Number(process.env.BENCH_FILE_MIB) || 256) * MIB;
 const CHUNK = media.TRANSFORM_CHUNK_BYTES;
-const GOAL_RATIO = 0.4;
+// The transform against the cipher alone at its best slice size, in memory-backed files.
+const GOAL_RATIO = 0.8;
+const SLICE_SIZES = [16, 32, 64, 128, 256, 512, 1024, 4096].map((kib) => kib * 1024);
 const GOAL_MEMORY_MIB = 64;
 
 setFlagsFromString("--expose-gc");
@@ -76,9 +82,44 @@ function sha256(file: string): string {
   return hash.digest("hex");
 }
 
-type Row = { folder: string; name: string; time: number; growthMiB: number; buffersMiB: number; roundTrip: boolean };
+/** File handles that block, like the phone's: each call does its work before it answers. */
+function swapInBlockingFiles(blocking: boolean): () => void {
+  if (!blocking) return () => undefined;
+  const { openRead, openWrite } = fileSystem;
+  fileSystem.openRead = async (location) => {
+    const fd = fs.openSync(location, "r");
+    return {
+      read: async (length) => {
+        const buffer = new Uint8Array(length);
+        let filled = 0;
+        while (filled < length) {
+          const read = fs.readSync(fd, buffer, filled, length - filled, null);
+          if (read === 0) break;
+          filled += read;
+        }
+        return filled === length ? buffer : buffer.subarray(0, filled);
+      },
+      close: async () => fs.closeSync(fd),
+    };
+  };
+  fileSystem.openWrite = async (location) => {
+    const fd = fs.openSync(location, "w");
+    return {
+      write: async (bytes) => {
+        for (let at = 0; at < bytes.length; ) at += fs.writeSync(fd, bytes, at);
+      },
+      close: async () => fs.closeSync(fd),
+    };
+  };
+  return () => {
+    fileSystem.openRead = openRead;
+    fileSystem.openWrite = openWrite;
+  };
+}
 
-async function transformsIn(folder: string, block: Buffer, ivHex: string): Promise<Row[]> {
+type Row = { folder: string; path: string; name: string; time: number; growthMiB: number; buffersMiB: number; roundTrip: boolean };
+
+async function transformsIn(folder: string, blocking: boolean, block: Buffer, ivHex: string): Promise<Row[]> {
   const dir = fs.mkdtempSync(path.join(folder, "learner-bench-"));
   try {
     const source = path.join(dir, "lesson.mp4");
@@ -88,12 +129,19 @@ async function transformsIn(folder: string, block: Buffer, ivHex: string): Promi
     for (let done = 0; done < FILE_BYTES; done += block.length) fs.writeSync(out, block);
     fs.closeSync(out);
 
-    const encrypt = await measuredTransform(source, encrypted, ivHex);
-    const decrypt = await measuredTransform(encrypted, decrypted, ivHex);
+    const restore = swapInBlockingFiles(blocking);
+    let encrypt, decrypt;
+    try {
+      encrypt = await measuredTransform(source, encrypted, ivHex);
+      decrypt = await measuredTransform(encrypted, decrypted, ivHex);
+    } finally {
+      restore();
+    }
     const roundTrip = sha256(decrypted) === sha256(source);
+    const filePath = blocking ? "device path (blocking files)" : "asynchronous files";
     return [
-      { folder, name: "encrypt", ...encrypt, roundTrip },
-      { folder, name: "decrypt", ...decrypt, roundTrip },
+      { folder, path: filePath, name: "encrypt", ...encrypt, roundTrip },
+      { folder, path: filePath, name: "decrypt", ...decrypt, roundTrip },
     ];
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
@@ -109,11 +157,10 @@ function bestCipherAloneSeconds(block: Buffer, key: Uint8Array, iv: Buffer, chun
   return best;
 }
 
-// The cipher's output for large chunks is new memory each time, which costs about
-// as much as the cipher itself; in small chunks it stays in the processor's cache.
-// The goal is judged against the like-for-like figure (the transform's own chunk
-// size); the ratio to the cipher at its fastest is printed beside it.
-const FASTEST_CHUNK = 64 * 1024;
+/** The cipher alone at each slice size: the fastest one and its time. */
+function bestSlice(block: Buffer, key: Uint8Array, iv: Buffer): { bytes: number; time: number }[] {
+  return SLICE_SIZES.map((bytes) => ({ bytes, time: bestCipherAloneSeconds(block, key, iv, bytes) }));
+}
 
 async function main() {
   const block = crypto.randomBytes(CHUNK);
@@ -121,35 +168,45 @@ async function main() {
   const ivHex = media.generateIvHex();
   const iv = Buffer.from(ivHex, "hex");
 
-  // The cipher alone at its fastest (fresh heap, collected before each run, best of
-  // several, before and after the transforms): the ratio is a conservative one.
+  // The cipher alone at each slice size (fresh heap, collected before each run, best
+  // of several, before and after the transforms): the ratio is a conservative one.
   cipherAloneSeconds(block, key, iv, CHUNK);
-  let alone = bestCipherAloneSeconds(block, key, iv, CHUNK);
-  let fastest = bestCipherAloneSeconds(block, key, iv, FASTEST_CHUNK);
+  const before = bestSlice(block, key, iv);
 
   // The default temporary folder (a disk), and a memory-backed folder where there
   // is one, which shows the transform's own cost without the disk's write speed.
   const folders = [os.tmpdir()];
-  if (fs.existsSync("/dev/shm") && path.resolve(os.tmpdir()) !== "/dev/shm") folders.push("/dev/shm");
+  const memoryBacked = fs.existsSync("/dev/shm") && path.resolve(os.tmpdir()) !== "/dev/shm" ? "/dev/shm" : null;
+  if (memoryBacked) folders.push(memoryBacked);
   const rows: Row[] = [];
-  for (const folder of folders) rows.push(...(await transformsIn(folder, block, ivHex)));
-  alone = Math.min(alone, bestCipherAloneSeconds(block, key, iv, CHUNK));
-  fastest = Math.min(fastest, bestCipherAloneSeconds(block, key, iv, FASTEST_CHUNK));
+  for (const folder of folders) {
+    for (const blocking of [false, true]) rows.push(...(await transformsIn(folder, blocking, block, ivHex)));
+  }
+  const after = bestSlice(block, key, iv);
+  const slices = before.map((slice, i) => ({ bytes: slice.bytes, time: Math.min(slice.time, after[i].time) }));
+  const best = slices.reduce((a, b) => (b.time < a.time ? b : a));
 
   const mibPerSecond = (time: number) => FILE_BYTES / MIB / time;
-  console.log(`streaming transform of a ${FILE_BYTES / MIB} MiB file in ${CHUNK / MIB} MiB chunks`);
   console.log(
-    `  Node's cipher alone on the same bytes: ${mibPerSecond(alone).toFixed(0)} MiB/s in ${CHUNK / MIB} MiB chunks,` +
-      ` ${mibPerSecond(fastest).toFixed(0)} MiB/s at its fastest (${FASTEST_CHUNK / 1024} KiB chunks)`,
+    `streaming transform of a ${FILE_BYTES / MIB} MiB file, read in ${CHUNK / MIB} MiB chunks,` +
+      ` fed to the cipher in ${media.CIPHER_SLICE_BYTES / 1024} KiB slices`,
   );
+  console.log(
+    "  Node's cipher alone on the same bytes, by slice size: " +
+      slices.map((slice) => `${slice.bytes / 1024} KiB ${mibPerSecond(slice.time).toFixed(0)} MiB/s`).join(", "),
+  );
+  console.log(`  best: ${best.bytes / 1024} KiB slices, ${mibPerSecond(best.time).toFixed(0)} MiB/s`);
   let met = true;
   for (const row of rows) {
-    const ratio = alone / row.time;
-    const ok = row.roundTrip && ratio >= GOAL_RATIO && row.growthMiB < GOAL_MEMORY_MIB;
+    const ratio = best.time / row.time;
+    // The speed goal is judged in memory-backed files (the disk's speed is the disk's).
+    const judged = row.folder === memoryBacked || !memoryBacked;
+    const ok = row.roundTrip && (!judged || ratio >= GOAL_RATIO) && row.growthMiB < GOAL_MEMORY_MIB;
     met = met && ok;
     console.log(
-      `  ${row.name} in ${row.folder}: ${mibPerSecond(row.time).toFixed(0)} MiB/s, ratio ${ratio.toFixed(2)}` +
-        ` (goal >= ${GOAL_RATIO}; ${(fastest / row.time).toFixed(2)} to the fastest cipher), peak memory growth ${row.growthMiB.toFixed(1)} MiB (goal < ${GOAL_MEMORY_MIB};` +
+      `  ${row.name} in ${row.folder}, ${row.path}: ${mibPerSecond(row.time).toFixed(0)} MiB/s,` +
+        ` ratio ${ratio.toFixed(2)} to the best cipher${judged ? ` (goal >= ${GOAL_RATIO})` : ""},` +
+        ` peak memory growth ${row.growthMiB.toFixed(1)} MiB (goal < ${GOAL_MEMORY_MIB};` +
         ` buffers ${row.buffersMiB.toFixed(1)} MiB),` +
         ` round trip ${row.roundTrip ? "exact" : "WRONG"}${ok ? "" : "  <- goal missed"}`,
     );

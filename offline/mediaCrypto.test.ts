@@ -360,6 +360,8 @@ describe("transformFileStreaming on real files", () => {
     const iv = media.generateIvHex();
     await media.getMasterKey();
     const files = blockingHandles();
+    // No time passes for the turn budget: only the turns between chunks are taken.
+    jest.spyOn(Date, "now").mockReturnValue(0);
     const yielded = jest.spyOn(eventLoop, "yieldTurn");
     const progress: number[] = [];
 
@@ -375,9 +377,51 @@ describe("transformFileStreaming on real files", () => {
   it("gives the event loop a turn between chunks of a whole buffer too", async () => {
     const bytes = crypto.randomBytes(2 * CHUNK + 1);
     const iv = media.generateIvHex();
+    await media.getMasterKey();
+    jest.spyOn(Date, "now").mockReturnValue(0);
     const yielded = jest.spyOn(eventLoop, "yieldTurn");
     const encrypted = await media.encryptBytes(bytes, iv);
     expect(yielded).toHaveBeenCalledTimes(2);
+    expect(Buffer.from(encrypted).equals(await wholeEncryption(bytes, iv))).toBe(true);
+  });
+
+  /** A clock on which every reading is one turn budget later than the last. */
+  function slowCipherClock() {
+    let now = 0;
+    jest.spyOn(Date, "now").mockImplementation(() => (now += media.CIPHER_TURN_BUDGET_MS));
+  }
+
+  const SLICES_PER_CHUNK = CHUNK / media.CIPHER_SLICE_BYTES;
+
+  it.each<[string, number, number]>([
+    // Between the slices of each chunk, and between the chunks.
+    ["exactly two chunks", 2 * CHUNK, 2 * (SLICES_PER_CHUNK - 1) + 2],
+    ["a chunk and a few slices", CHUNK + 3 * media.CIPHER_SLICE_BYTES + 7, SLICES_PER_CHUNK - 1 + 3 + 1],
+  ])("gives the thread back between slices when the cipher holds it past the budget (%s)", async (_case, size, yields) => {
+    const source = writeSource(size);
+    const target = fresh("target");
+    const iv = media.generateIvHex();
+    await media.getMasterKey();
+    const files = blockingHandles();
+    slowCipherClock();
+    const yielded = jest.spyOn(eventLoop, "yieldTurn");
+
+    await media.transformFileStreaming(source.path, target, iv);
+
+    expect(yielded).toHaveBeenCalledTimes(yields);
+    expect(files.turnsSinceFirstRead()).toBeGreaterThanOrEqual(yields);
+    // Sliced and interrupted, the output is still one whole-buffer encryption.
+    expect(fs.readFileSync(target).equals(await wholeEncryption(source.bytes, iv))).toBe(true);
+  });
+
+  it("gives the thread back between slices of a whole buffer past the budget, with the same output", async () => {
+    const bytes = crypto.randomBytes(CHUNK + 2 * media.CIPHER_SLICE_BYTES + 1);
+    const iv = media.generateIvHex();
+    await media.getMasterKey();
+    slowCipherClock();
+    const yielded = jest.spyOn(eventLoop, "yieldTurn");
+    const encrypted = await media.encryptBytes(bytes, iv);
+    expect(yielded).toHaveBeenCalledTimes(SLICES_PER_CHUNK - 1 + 1 + 2);
     expect(Buffer.from(encrypted).equals(await wholeEncryption(bytes, iv))).toBe(true);
   });
 

@@ -12,6 +12,19 @@ import { secureStore } from "../platform/secureStore";
 export const MEDIA_KEY_STORAGE_KEY = "offline_media_master_key_v1";
 /** Files pass through memory this many bytes at a time. */
 export const TRANSFORM_CHUNK_BYTES = 4_194_304;
+/**
+ * The cipher is fed a chunk this many bytes at a time: its output then stays in the
+ * processor's cache instead of filling 4 MiB of fresh memory per call, which costs
+ * about as much as the cipher itself. The counter runs on across slices, so the
+ * output is the same as one call over the whole chunk.
+ */
+export const CIPHER_SLICE_BYTES = 256 * 1024;
+/**
+ * Where the cipher blocks the thread (a phone's native calls), the thread is given
+ * back inside a chunk once slices have held it this long, so a slow phone still
+ * draws and takes touches during a 4 MiB chunk.
+ */
+export const CIPHER_TURN_BUDGET_MS = 12;
 
 const KEY_HEX = /^[0-9a-fA-F]{64}$/;
 const IV_HEX = /^[0-9a-fA-F]{32}$/;
@@ -105,14 +118,42 @@ function join(parts: Uint8Array[]): Uint8Array {
   return out;
 }
 
+type Cipher = ReturnType<typeof createAes256Ctr>;
+
+/** Gives the thread back when the work since the last turn has held it past the budget. */
+function turnKeeper() {
+  let lastTurn = Date.now();
+  return {
+    /** A turn whatever the time (between chunks). */
+    async take(): Promise<void> {
+      await eventLoop.yieldTurn();
+      lastTurn = Date.now();
+    },
+    async takeIfDue(): Promise<void> {
+      if (Date.now() - lastTurn >= CIPHER_TURN_BUDGET_MS) await this.take();
+    },
+  };
+}
+
+/** The cipher's output for `chunk`, slice by slice, with turns between slices where due. */
+async function cipherSlices(cipher: Cipher, chunk: Uint8Array, turns: ReturnType<typeof turnKeeper>): Promise<Uint8Array[]> {
+  const parts: Uint8Array[] = [];
+  for (let at = 0; at < chunk.length; at += CIPHER_SLICE_BYTES) {
+    if (at > 0) await turns.takeIfDue();
+    parts.push(cipher.update(chunk.subarray(at, at + CIPHER_SLICE_BYTES)));
+  }
+  return parts;
+}
+
 async function transformBytes(bytes: Uint8Array, ivHex: string): Promise<Uint8Array> {
   const iv = ivBytes(ivHex);
   const cipher = createAes256Ctr(await getMasterKey(), iv);
+  const turns = turnKeeper();
   // A chunk at a time, giving the thread back in between (a whole PDF is one buffer).
   const parts: Uint8Array[] = [];
   for (let start = 0; start < bytes.length; start += TRANSFORM_CHUNK_BYTES) {
-    if (start > 0) await eventLoop.yieldTurn();
-    parts.push(cipher.update(bytes.subarray(start, start + TRANSFORM_CHUNK_BYTES)));
+    if (start > 0) await turns.take();
+    parts.push(...(await cipherSlices(cipher, bytes.subarray(start, start + TRANSFORM_CHUNK_BYTES), turns)));
   }
   parts.push(cipher.final());
   return join(parts);
@@ -124,6 +165,10 @@ export function encryptBytes(bytes: Uint8Array, ivHex: string): Promise<Uint8Arr
 
 export function decryptBytes(bytes: Uint8Array, ivHex: string): Promise<Uint8Array> {
   return transformBytes(bytes, ivHex);
+}
+
+async function writeInOrder(output: WriteHandle, parts: Uint8Array[]): Promise<void> {
+  for (const part of parts) if (part.length > 0) await output.write(part);
 }
 
 /**
@@ -177,6 +222,7 @@ export async function transformFileStreaming(
     const input = reader;
     const output = writer;
 
+    const turns = turnKeeper();
     let count = 0;
     nextRead = quietly(input.read(TRANSFORM_CHUNK_BYTES));
     for (;;) {
@@ -185,17 +231,14 @@ export async function transformFileStreaming(
       if (chunk.length === 0) break;
       const full = chunk.length === TRANSFORM_CHUNK_BYTES;
       if (full) nextRead = quietly(input.read(TRANSFORM_CHUNK_BYTES));
-      const transformed = cipher.update(chunk);
+      const transformed = await cipherSlices(cipher, chunk, turns);
       count += chunk.length;
       await finishPendingWrite();
-      pending = {
-        written: quietly(transformed.length > 0 ? output.write(transformed) : Promise.resolve()),
-        countAfter: count,
-      };
+      pending = { written: quietly(writeInOrder(output, transformed)), countAfter: count };
       if (!full) break;
-      // Where the file calls block (on a phone), this is the only moment the thread
-      // can handle a touch or draw the progress during a long file.
-      await eventLoop.yieldTurn();
+      // Where the file calls block (on a phone), the thread gets a turn at least here
+      // to handle a touch or draw the progress during a long file.
+      await turns.take();
     }
     await finishPendingWrite();
 

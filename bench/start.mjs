@@ -1,0 +1,232 @@
+// Start-up and size benchmark: `npm run bench:start`.
+//
+// Builds the web export of this app and of a blank expo-router app made from the
+// same installed packages (generated in a temporary folder, using this checkout's
+// node_modules: nothing is fetched), serves both alike from memory, and opens each
+// in Chromium several times, alternating, each in a fresh context (no cache). Prints
+// the medians and the ratios app/blank, and the Android export sizes of both.
+// Figures are ratios within one run, so they hold on a busy machine. BENCH_RUNS
+// picks the number of runs per figure (default 3); BENCH_START_EXPORTS names a folder
+// of exports kept from an earlier run (app-web, blank-web, app-android, blank-android)
+// to measure again without building, and keeps the folder.
+import { execFileSync } from "node:child_process";
+import fs from "node:fs";
+import http from "node:http";
+import os from "node:os";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { chromium } from "playwright-core";
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+const RUNS = Number(process.env.BENCH_RUNS) || 3;
+const KEPT_EXPORTS = process.env.BENCH_START_EXPORTS;
+const APP_TEXT = "Health Courses";
+const BLANK_TEXT = "Welcome to the blank app";
+const MB = 1_000_000;
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
+    try {
+      const found = execFileSync("which", [name], { encoding: "utf8" }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error("No Chromium found: set CHROMIUM_PATH");
+}
+
+/** A blank expo-router app: one screen with one line of text, on this checkout's packages. */
+function makeBlankApp(dir) {
+  fs.mkdirSync(path.join(dir, "app"), { recursive: true });
+  const modules = path.join(root, "node_modules");
+  fs.symlinkSync(modules, path.join(dir, "node_modules"));
+  const own = JSON.parse(fs.readFileSync(path.join(root, "package.json"), "utf8"));
+  const keep = ["expo", "expo-router", "react", "react-dom", "react-native", "react-native-web", "@expo/metro-runtime",
+    "expo-constants", "expo-linking", "expo-status-bar", "react-native-safe-area-context", "react-native-screens"];
+  const dependencies = Object.fromEntries(keep.filter((name) => own.dependencies[name]).map((name) => [name, own.dependencies[name]]));
+  fs.writeFileSync(
+    path.join(dir, "package.json"),
+    JSON.stringify({ name: "blank-start", version: "1.0.0", private: true, main: "expo-router/entry", dependencies }, null, 2),
+  );
+  fs.writeFileSync(
+    path.join(dir, "app.json"),
+    JSON.stringify({
+      expo: {
+        name: "blank-start",
+        slug: "blank-start",
+        scheme: "blankstart",
+        android: { package: "test.blank.start" },
+        web: { bundler: "metro", output: "single" },
+        plugins: ["expo-router"],
+      },
+    }),
+  );
+  fs.writeFileSync(path.join(dir, "babel.config.js"), 'module.exports = (api) => { api.cache(true); return { presets: ["babel-preset-expo"] }; };\n');
+  // The packages live outside this folder (the link resolves to the checkout).
+  fs.writeFileSync(
+    path.join(dir, "metro.config.js"),
+    `const { getDefaultConfig } = require("expo/metro-config");
+const config = getDefaultConfig(__dirname);
+config.watchFolders = [${JSON.stringify(modules)}];
+config.resolver.nodeModulesPaths = [${JSON.stringify(modules)}];
+module.exports = config;
+`,
+  );
+  fs.writeFileSync(
+    path.join(dir, "app", "_layout.tsx"),
+    'import { Stack } from "expo-router";\nexport default function Layout() {\n  return <Stack screenOptions={{ headerShown: false }} />;\n}\n',
+  );
+  fs.writeFileSync(
+    path.join(dir, "app", "index.tsx"),
+    `import { Text, View } from "react-native";\nexport default function Index() {\n  return (\n    <View style={{ flex: 1, alignItems: "center", justifyContent: "center" }}>\n      <Text>${BLANK_TEXT}</Text>\n    </View>\n  );\n}\n`,
+  );
+}
+
+function exportApp(projectDir, platform, outDir, tmp) {
+  execFileSync(process.execPath, [path.join(root, "node_modules/expo/bin/cli"), "export", "-p", platform, "--output-dir", outDir, "--clear"], {
+    cwd: projectDir,
+    env: { ...process.env, CI: "1", TMPDIR: tmp, EXPO_NO_TELEMETRY: "1" },
+    stdio: ["ignore", "ignore", "inherit"],
+  });
+}
+
+function folderBytes(dir) {
+  let total = 0;
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    total += entry.isDirectory() ? folderBytes(full) : fs.statSync(full).size;
+  }
+  return total;
+}
+
+function hermesBytes(dir) {
+  const js = path.join(dir, "_expo", "static", "js", "android");
+  return fs.readdirSync(js).filter((name) => name.endsWith(".hbc")).reduce((sum, name) => sum + fs.statSync(path.join(js, name)).size, 0);
+}
+
+const TYPES = { ".html": "text/html", ".js": "text/javascript", ".css": "text/css", ".ttf": "font/ttf", ".png": "image/png", ".json": "application/json", ".ico": "image/x-icon" };
+
+/** Serves a web export as a single-page app (unknown paths get index.html), uncompressed. */
+function serve(dir) {
+  const server = http.createServer((request, response) => {
+    const pathname = decodeURIComponent(new URL(request.url, "http://x").pathname);
+    let file = path.join(dir, path.normalize(pathname));
+    if (!file.startsWith(dir) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(dir, "index.html");
+    response.writeHead(200, { "content-type": TYPES[path.extname(file)] ?? "application/octet-stream" });
+    response.end(fs.readFileSync(file));
+  });
+  return new Promise((resolve) => server.listen(0, "127.0.0.1", () => resolve(server)));
+}
+
+// Records, in the page, the moment the text first shows and every byte transferred until then.
+const WATCH = (text) => `(() => {
+  const look = () => {
+    if (document.body && document.body.innerText.includes(${JSON.stringify(text)})) {
+      const at = performance.now();
+      const entries = [...performance.getEntriesByType("navigation"), ...performance.getEntriesByType("resource")];
+      window.__firstText = { at, bytes: entries.filter((e) => e.responseEnd <= at).reduce((s, e) => s + e.transferSize, 0) };
+      return;
+    }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})();`;
+
+const LINKS = {
+  // A slow mobile link: 150 ms round trips, 4 Mbit/s down, 1 Mbit/s up.
+  slow: { offline: false, latency: 150, downloadThroughput: 500_000, uploadThroughput: 125_000 },
+};
+
+async function openOnce(browser, origin, text, { cpu = 1, link = null } = {}) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Network.enable");
+    await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+    if (cpu > 1) await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpu });
+    if (link) await cdp.send("Network.emulateNetworkConditions", LINKS[link]);
+    await page.addInitScript(WATCH(text));
+    await page.goto(origin + "/", { waitUntil: "commit" });
+    await page.waitForFunction("window.__firstText !== undefined", null, { timeout: 120_000, polling: 100 });
+    const first = await page.evaluate("window.__firstText");
+    await page.waitForLoadState("networkidle").catch(() => undefined);
+    const js = await page.evaluate(`performance.getEntriesByType("resource").filter((e) => e.name.endsWith(".js")).reduce((s, e) => s + e.transferSize, 0)`);
+    return { ms: first.at, before: first.bytes, js };
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+async function main() {
+  const work = KEPT_EXPORTS ? path.resolve(KEPT_EXPORTS) : fs.mkdtempSync(path.join(os.tmpdir(), "learner-start-"));
+  const out = (name) => path.join(work, name);
+  const servers = [];
+  try {
+    if (!KEPT_EXPORTS) {
+      const tmp = path.join(work, "tmp");
+      fs.mkdirSync(tmp);
+      const blankDir = path.join(work, "blank");
+      makeBlankApp(blankDir);
+      console.log("building the web and Android exports of the app and of the blank app…");
+      exportApp(root, "web", out("app-web"), tmp);
+      exportApp(blankDir, "web", out("blank-web"), tmp);
+      exportApp(root, "android", out("app-android"), tmp);
+      exportApp(blankDir, "android", out("blank-android"), tmp);
+    }
+
+    const app = await serve(out("app-web"));
+    const blank = await serve(out("blank-web"));
+    servers.push(app, blank);
+    const origin = (server) => `http://127.0.0.1:${server.address().port}`;
+    const browser = await chromium.launch({ executablePath: findChromium(), args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"] });
+    const conditions = [
+      ["web: first intro text visible", {}],
+      ["web, 4x slower CPU", { cpu: 4 }],
+      ["web, 4x slower CPU and a slow mobile link (4 Mbit/s, 150 ms)", { cpu: 4, link: "slow" }],
+    ];
+    const rows = [];
+    let transfer = null;
+    try {
+      for (const [label, options] of conditions) {
+        const runs = { app: [], blank: [] };
+        // Alternating, so that a change in the machine's load falls on both alike.
+        for (let run = 0; run < RUNS; run++) {
+          runs.app.push(await openOnce(browser, origin(app), APP_TEXT, options));
+          runs.blank.push(await openOnce(browser, origin(blank), BLANK_TEXT, options));
+        }
+        rows.push([label, median(runs.app.map((r) => r.ms)), median(runs.blank.map((r) => r.ms)), "ms"]);
+        transfer ??= runs;
+      }
+    } finally {
+      await browser.close();
+    }
+    rows.push(["web: JavaScript transferred", median(transfer.app.map((r) => r.js)) / MB, median(transfer.blank.map((r) => r.js)) / MB, "MB"]);
+    rows.push(["web: everything transferred before the first text", median(transfer.app.map((r) => r.before)) / MB, median(transfer.blank.map((r) => r.before)) / MB, "MB"]);
+    rows.push(["Android: Hermes bundle", hermesBytes(out("app-android")) / MB, hermesBytes(out("blank-android")) / MB, "MB"]);
+    rows.push(["Android: whole export", folderBytes(out("app-android")) / MB, folderBytes(out("blank-android")) / MB, "MB"]);
+
+    console.log(`\nmedians of ${RUNS} alternating runs each (fresh context, no cache), sizes from the exports\n`);
+    console.log("| figure | this app | blank app | ratio |\n|---|---|---|---|");
+    for (const [label, mine, theirs, unit] of rows) {
+      const shown = (value) => (unit === "ms" ? `${value.toFixed(0)} ms` : `${value.toFixed(2)} MB`);
+      console.log(`| ${label} | ${shown(mine)} | ${shown(theirs)} | ${(mine / theirs).toFixed(2)} |`);
+    }
+  } finally {
+    for (const server of servers) server.close();
+    if (!KEPT_EXPORTS) fs.rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exitCode = 1;
+});
