@@ -1,7 +1,7 @@
 import type BottomSheet from "@gorhom/bottom-sheet";
 import { router, useLocalSearchParams } from "expo-router";
 import React, { useRef, useState } from "react";
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from "react-native";
+import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 import { paramText } from "../../catalogue/routeParams";
 import { fontSizes, windowHeight, windowWidth } from "../../foundation/metrics";
 import { useTheme } from "../../foundation/theme";
@@ -10,6 +10,7 @@ import { CourseTabBar } from "./CourseTabBar";
 import { CourseTabContent } from "./CourseTabContent";
 import type { CourseTab, ShownCourseTab } from "./courseTabs";
 import { LessonCard } from "./LessonCard";
+import { lessonTableStripHeight } from "./lessonTable";
 import { DocumentLessonDialog } from "./DocumentLesson";
 import { MediaArea } from "./MediaArea";
 import { newTabDrafts } from "./tabs/tabDrafts";
@@ -32,6 +33,7 @@ export function CourseAccessScreen() {
   const [tab, setTab] = useState<ShownCourseTab>("Overview");
   const [reviewsReload, setReviewsReload] = useState(0);
   const drafts = useRef(newTabDrafts()).current;
+  const window = useWindowDimensions();
 
   const textColor = theme.dark ? "#fff" : "#000";
   const background = theme.dark ? "#111" : "#fff";
@@ -93,7 +95,7 @@ export function CourseAccessScreen() {
         />
         <QuizBar quiz={quiz} />
         {/* Room under the content, so that the collapsed table of lessons covers none of it. */}
-        <View style={styles.bottomRoom} />
+        <View style={{ height: lessonTableStripHeight(window.width, window.height) + windowHeight(16) }} />
       </ScrollView>
       {/* Over the scroll view: the full-screen document, the table of lessons; the Resources
           tab's viewer and the quiz dialog join them here. */}
@@ -132,5 +134,4 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: windowWidth(14), paddingTop: windowHeight(12) },
   centre: { flex: 1, alignItems: "center", justifyContent: "center", gap: windowHeight(12) },
   message: { fontSize: fontSizes.FONT18, fontFamily: "Poppins_500Medium" },
-  bottomRoom: { height: windowHeight(80) },
 });

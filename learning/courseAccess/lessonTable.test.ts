@@ -1,5 +1,5 @@
 import type { LessonEntry } from "./courseContent";
-import { buildLessonRows, formatVideoLength, lessonNumberText, lessonRowTitle, lessonTableSnapPoints, sectionLabel } from "./lessonTable";
+import { buildLessonRows, formatVideoLength, lessonNumberText, lessonRowTitle, lessonTableSnapPoints, lessonTableStripHeight, sectionLabel } from "./lessonTable";
 
 const entry = (id: string, videoSection: string): LessonEntry => ({
   id,
@@ -89,5 +89,15 @@ describe("lessonTableSnapPoints", () => {
     [844, 390, ["18%", "100%"]],
   ])("a %p x %p window: %p", (width, height, points) => {
     expect(lessonTableSnapPoints(width, height)).toEqual(points);
+  });
+});
+
+describe("lessonTableStripHeight", () => {
+  it.each<[number, number, number]>([
+    [390, 844, 108],
+    [844, 390, 71],
+    [768, 1024, 131],
+  ])("a %p x %p window: the collapsed table covers %p points", (width, height, covered) => {
+    expect(lessonTableStripHeight(width, height)).toBe(covered);
   });
 });

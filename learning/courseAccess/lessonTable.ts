@@ -64,3 +64,9 @@ export function formatVideoLength(videoLength: unknown): string {
 export function lessonTableSnapPoints(width: number, height: number): [string, string] {
   return width > height ? ["18%", "100%"] : ["12.7%", "100%"];
 }
+
+/** The points the collapsed table covers at the foot of a window, from the same low strip the sheet snaps to. */
+export function lessonTableStripHeight(width: number, height: number): number {
+  const share = Number.parseFloat(lessonTableSnapPoints(width, height)[0]) / 100;
+  return Math.ceil(share * height);
+}
