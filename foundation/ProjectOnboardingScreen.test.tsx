@@ -18,7 +18,6 @@ const backend = useTestBackend();
 let replace: jest.SpyInstance;
 let back: jest.SpyInstance;
 let canGoBack: jest.SpyInstance;
-let consoleError: jest.SpyInstance;
 
 beforeEach(async () => {
   await backend.reset();
@@ -26,7 +25,7 @@ beforeEach(async () => {
   replace = jest.spyOn(router, "replace").mockImplementation(() => {});
   back = jest.spyOn(router, "back").mockImplementation(() => {});
   canGoBack = jest.spyOn(router, "canGoBack").mockReturnValue(true);
-  consoleError = jest.spyOn(console, "error").mockImplementation(() => {});
+  jest.spyOn(console, "error").mockImplementation(() => {});
 });
 afterEach(() => {
   jest.restoreAllMocks();
