@@ -84,19 +84,25 @@ module.exports = config;
   );
 }
 
+// The Android export is made as a release build makes it: React Native's Gradle plugin runs
+// the bytecode compiler with "-O -output-source-map", which keeps the debugging tables out of
+// the bundle (in the map, which does not ship). Without a map the bundle carries them inside.
 function exportApp(projectDir, platform, outDir, tmp) {
-  execFileSync(process.execPath, [path.join(root, "node_modules/expo/bin/cli"), "export", "-p", platform, "--output-dir", outDir, "--clear"], {
+  const maps = platform === "android" ? ["--source-maps"] : [];
+  execFileSync(process.execPath, [path.join(root, "node_modules/expo/bin/cli"), "export", "-p", platform, "--output-dir", outDir, "--clear", ...maps], {
     cwd: projectDir,
     env: { ...process.env, CI: "1", TMPDIR: tmp, EXPO_NO_TELEMETRY: "1" },
     stdio: ["ignore", "ignore", "inherit"],
   });
 }
 
+/** What the export ships: every file but the source maps. */
 function folderBytes(dir) {
   let total = 0;
   for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
     const full = path.join(dir, entry.name);
-    total += entry.isDirectory() ? folderBytes(full) : fs.statSync(full).size;
+    if (entry.isDirectory()) total += folderBytes(full);
+    else if (!entry.name.endsWith(".map")) total += fs.statSync(full).size;
   }
   return total;
 }
