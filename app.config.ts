@@ -29,7 +29,7 @@ const config: ExpoConfig = {
     output: "single",
   },
   plugins: [
-    ["expo-router", { root: "./routes" }],
+    ["expo-router", { root: "./routes", asyncRoutes: { web: true, default: false } }],
     "expo-font",
     "expo-secure-store",
     "expo-video",

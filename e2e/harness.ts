@@ -27,6 +27,8 @@ export type LaunchOptions = {
   path?: string;
   /** The browser's time zone (an IANA name), for times typed and shown in local time. */
   timezoneId?: string;
+  /** A script of the test's own, run in the app's page before the app (given as text). */
+  initScript?: string;
 };
 
 export async function launchApp(options: LaunchOptions = {}): Promise<Page> {
@@ -51,6 +53,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<Page> {
       for (const key of Object.keys(values)) localStorage.setItem(key, values[key]);
     }`,
   );
+  if (options.initScript) await context.addInitScript(options.initScript);
   const page = await context.newPage();
   page.on("pageerror", (error) => pageErrors.push([error.message, ...(error.stack ?? "").split("\n").slice(1, 4)].join("\n")));
   await page.goto(ORIGIN + (options.path ?? "/"));

@@ -5,12 +5,18 @@ import * as SplashScreen from "expo-splash-screen";
 import React, { useEffect, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { ICON_FONTS } from "../foundation/iconFonts";
+import { loadEveryScreenCodeAfterFirstScreen, loadScreenCode } from "../foundation/screenCode";
 import { ThemeProvider } from "../foundation/theme";
 import { OfflineBanner } from "../offline/OfflineBanner";
 import { OfflineProvider } from "../offline/OfflineProvider";
 
 // Before anything is drawn: keep the splash screen up until the fonts are in.
 SplashScreen.preventAutoHideAsync().catch(() => {});
+
+// The launch redirect's code loads beside the fonts instead of after them, and every
+// other screen's code follows once the first screen is drawn.
+void loadScreenCode("/");
+loadEveryScreenCodeAfterFirstScreen();
 
 // A font that never settles must not hold the splash for good: after this long
 // the app goes on with whatever fonts it has (the system font for the rest).

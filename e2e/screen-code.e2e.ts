@@ -1,0 +1,87 @@
+import { readdirSync, readFileSync } from "node:fs";
+import path from "node:path";
+import type { Page } from "playwright-core";
+import { launchApp, screenshot } from "./harness";
+
+// The web build loads each screen's code as a chunk of its own: the first screen gets
+// only what it draws, and the rest follows in the background once it is drawn, so that
+// a screen first opened without a connection still works.
+
+const JS_FOLDER = path.join(__dirname, ".build", "web", "_expo", "static", "js", "web");
+const chunkFiles = () => readdirSync(JS_FOLDER).filter((name) => name.endsWith(".js"));
+
+/** The chunk that carries the PDF library of the course player's document viewer. */
+function viewerLibraryChunk(): string {
+  const holding = chunkFiles().filter((name) => readFileSync(path.join(JS_FOLDER, name), "utf8").includes("GlobalWorkerOptions"));
+  expect(holding).toHaveLength(1);
+  return holding[0];
+}
+
+/** The script files the page has fetched so far. */
+async function fetchedScripts(page: Page): Promise<string[]> {
+  return page.evaluate(`performance.getEntriesByType("resource")
+    .filter((e) => e.name.endsWith(".js") && e.responseEnd > 0).map((e) => e.name.split("/").pop())`);
+}
+
+async function introShown(page: Page) {
+  await page.getByTestId("onboarding-screen").getByText("Health Courses").first().waitFor();
+}
+
+describe("screen code on web", () => {
+  it("draws the intro without the course player's code, which comes only after it", async () => {
+    const viewerChunk = viewerLibraryChunk();
+    expect(chunkFiles().length).toBeGreaterThan(10);
+    // Recorded in the page the moment the intro's text appears, before anything queued after it runs.
+    const page = await launchApp({
+      initScript: `if (window === window.top) new MutationObserver((_, observer) => {
+        if (!document.body || !document.body.innerText.includes("Health Courses")) return;
+        observer.disconnect();
+        window.__scriptsAtFirstText = performance.getEntriesByType("resource")
+          .filter((e) => e.name.endsWith(".js")).map((e) => e.name.split("/").pop());
+      }).observe(document, { childList: true, subtree: true, characterData: true });`,
+    });
+    await introShown(page);
+    const atFirstText: string[] = await page.evaluate("window.__scriptsAtFirstText");
+    expect(atFirstText.length).toBeGreaterThan(0);
+    expect(atFirstText).not.toContain(viewerChunk);
+    await page.waitForFunction(`performance.getEntriesByType("resource").some((e) => e.name.endsWith(${JSON.stringify(viewerChunk)}) && e.responseEnd > 0)`);
+  });
+
+  it("opens screens never opened before without a connection once the background loading is done", async () => {
+    const page = await launchApp();
+    await introShown(page);
+    const every = chunkFiles();
+    await page.waitForFunction(
+      `(() => {
+        const fetched = new Set(performance.getEntriesByType("resource").filter((e) => e.responseEnd > 0).map((e) => e.name.split("/").pop()));
+        return ${JSON.stringify(every)}.every((name) => fetched.has(name));
+      })()`,
+      null,
+      { timeout: 30000, polling: 100 },
+    );
+    const scriptsBefore = new Set(await fetchedScripts(page));
+    const laterScripts: string[] = [];
+    page.on("request", (request) => {
+      if (request.url().endsWith(".js")) laterScripts.push(request.url());
+    });
+
+    await page.context().setOffline(true);
+    for (const slide of [0, 1, 2]) {
+      await page.locator(`[data-testid="onboarding-slider-${slide}"] > [data-testid="onboarding-next"]`).filter({ visible: true }).click();
+    }
+    await page.getByText("Continue as guest").click();
+    await page.getByTestId("home-screen").getByTestId("home-greeting").waitFor();
+    await page.getByTestId("tab-courses").click();
+    await page.getByTestId("courses-screen").waitFor();
+    await page.getByTestId("tab-my-courses").click();
+    await page.getByTestId("my-courses-screen").waitFor();
+    await page.getByTestId("tab-home").click();
+    await page.getByTestId("home-screen").getByTestId("notification-bell").click();
+    await page.getByTestId("notification-screen").waitFor();
+    await page.evaluate("document.fonts.ready");
+    await screenshot(page, "screen-code-offline-notifications");
+
+    expect(laterScripts).toEqual([]);
+    expect(new Set(await fetchedScripts(page))).toEqual(scriptsBefore);
+  });
+});

@@ -1,0 +1,98 @@
+import { readdirSync } from "node:fs";
+import path from "node:path";
+import type { RouteCode } from "../platform/routeCode";
+import { BACKGROUND_LOADS_AT_ONCE, loadEveryScreenCode, loadScreenCode, routeFilesOf } from "./screenCode";
+
+/** The app's route files by the router's keys, read from the real routes folder. */
+function routeKeys(folder = path.join(__dirname, "..", "routes"), prefix = "."): string[] {
+  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? routeKeys(path.join(folder, entry.name), `${prefix}/${entry.name}`) : [`${prefix}/${entry.name}`],
+  );
+}
+
+/** A route code whose loads wait until released, recording the most running at once. */
+function heldRouteCode(keys: string[], failing: string[] = []) {
+  const loaded: string[] = [];
+  const waiting: (() => void)[] = [];
+  let running = 0;
+  let mostAtOnce = 0;
+  const code: RouteCode = {
+    separateFiles: () => keys,
+    load: (key) =>
+      new Promise<void>((resolve, reject) => {
+        running++;
+        mostAtOnce = Math.max(mostAtOnce, running);
+        waiting.push(() => {
+          running--;
+          if (failing.includes(key)) reject(new Error(`Loading module /_expo/${key}.js failed.`));
+          else {
+            loaded.push(key);
+            resolve();
+          }
+        });
+      }),
+  };
+  const releaseAll = async () => {
+    while (waiting.length > 0) {
+      waiting.splice(0).forEach((release) => release());
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+  };
+  return { code, loaded, releaseAll, mostAtOnce: () => mostAtOnce };
+}
+
+describe("the route files a path opens", () => {
+  const keys = routeKeys();
+
+  it.each([
+    ["/", ["./_layout.tsx", "./index.tsx"]],
+    ["/onboarding", ["./_layout.tsx", "./(routes)/_layout.tsx", "./(routes)/onboarding/index.tsx"]],
+    ["/(routes)/project-onboarding", ["./_layout.tsx", "./(routes)/_layout.tsx", "./(routes)/project-onboarding/index.tsx"]],
+    ["/(tabs)", ["./_layout.tsx", "./(tabs)/_layout.tsx", "./(tabs)/index.tsx"]],
+    ["/(tabs)/profile", ["./_layout.tsx", "./(tabs)/_layout.tsx", "./(tabs)/profile/index.tsx"]],
+    ["/my-tickets/detail?ticketId=t1", ["./_layout.tsx", "./(routes)/_layout.tsx", "./(routes)/my-tickets/detail.tsx"]],
+    [
+      "/course-details?courseId=c101",
+      ["./_layout.tsx", "./(routes)/_layout.tsx", "./(routes)/course-details/_layout.tsx", "./(routes)/course-details/index.tsx"],
+    ],
+    ["/no-such-screen", []],
+  ])("%s: %j", (route, expected) => {
+    expect(routeFilesOf(route, keys).sort()).toEqual([...expected].sort());
+  });
+
+  it("finds nothing to load where every screen is in the start bundle", () => {
+    expect(routeFilesOf("/onboarding", [])).toEqual([]);
+  });
+});
+
+describe("loading screens' code", () => {
+  let errors: jest.SpyInstance;
+  beforeEach(() => {
+    errors = jest.spyOn(console, "error").mockImplementation(() => {});
+  });
+  afterEach(() => errors.mockRestore());
+
+  it("loads every route file a few at a time, logs each failure and goes on with the rest", async () => {
+    const keys = routeKeys();
+    const held = heldRouteCode(keys, ["./(routes)/course-access/index.tsx"]);
+    let done = false;
+    const loading = loadEveryScreenCode(held.code).then(() => (done = true));
+    await held.releaseAll();
+    await loading;
+
+    expect(done).toBe(true);
+    expect(held.mostAtOnce()).toBe(BACKGROUND_LOADS_AT_ONCE);
+    expect(held.loaded.sort()).toEqual(keys.filter((key) => key !== "./(routes)/course-access/index.tsx").sort());
+    expect(errors.mock.calls).toEqual([
+      ["Error loading a screen's code in the background:", "Loading module /_expo/./(routes)/course-access/index.tsx.js failed."],
+    ]);
+  });
+
+  it("opens a screen whose code failed to load all the same: the failure is logged, never thrown", async () => {
+    const held = heldRouteCode(routeKeys(), ["./(routes)/onboarding/index.tsx"]);
+    const loading = loadScreenCode("/onboarding", held.code);
+    await held.releaseAll();
+    await expect(loading).resolves.toBeUndefined();
+    expect(errors).toHaveBeenCalledWith("Error loading a screen's code:", expect.stringContaining("onboarding"));
+  });
+});
