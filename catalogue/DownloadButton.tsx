@@ -1,4 +1,5 @@
 import React from "react";
+import { loadScreenCode } from "../foundation/screenCode";
 import { useOffline } from "../offline/OfflineProvider";
 import { type CourseOfflineState, DownloadButtonView } from "./DownloadButtonView";
 
@@ -16,7 +17,11 @@ export function useCourseOfflineState(courseId: string): CourseOfflineState {
     downloaded: offline.isDownloaded(courseId),
     downloading: offline.isDownloading(courseId),
     ratio: offline.downloads[courseId]?.ratio,
-    download: () => offline.download(courseId),
+    download: () => {
+      // A course is downloaded to be played offline: the player's code comes along with it.
+      void loadScreenCode("/course-access");
+      return offline.download(courseId);
+    },
     remove: () => offline.remove(courseId),
   };
 }

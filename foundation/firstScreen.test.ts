@@ -1,4 +1,5 @@
-import { afterFirstScreen, FIRST_SCREEN_WAIT_LIMIT_MS, markFirstScreenDrawn, resetFirstScreenForTests } from "./firstScreen";
+import { renderHook } from "@testing-library/react-native";
+import { afterFirstScreen, FIRST_SCREEN_WAIT_LIMIT_MS, markFirstScreenDrawn, resetFirstScreenForTests, useFirstRouteMark } from "./firstScreen";
 
 describe("work queued for after the first screen", () => {
   beforeEach(() => {
@@ -43,5 +44,17 @@ describe("work queued for after the first screen", () => {
     expect(task).not.toHaveBeenCalled();
     jest.advanceTimersByTime(100);
     expect(task).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["the launch redirect, drawn", false, true, []],
+    ["a screen from a link, fonts still loading", false, false, ["(routes)", "my-tickets"]],
+    ["a screen from a link, drawn", true, true, ["(routes)", "my-tickets"]],
+  ])("the root layout, on %s, marks the first screen: %s", (_label, marks, ready, segments) => {
+    const task = jest.fn();
+    afterFirstScreen(task);
+    renderHook(() => useFirstRouteMark(ready as boolean, segments as string[]));
+    settle();
+    expect(task).toHaveBeenCalledTimes(marks ? 1 : 0);
   });
 });

@@ -54,6 +54,18 @@ export function useFirstScreenMark(): void {
   }, []);
 }
 
+/**
+ * For the root layout: a screen opened straight from a link is the first screen too, so the
+ * mark is also given once the app draws (`ready`) a route other than the launch redirect,
+ * which has no segments. Without it, work for later would wait for the limit on such a start.
+ */
+export function useFirstRouteMark(ready: boolean, routeSegments: readonly string[]): void {
+  const onRoute = ready && routeSegments.length > 0;
+  useEffect(() => {
+    if (onRoute) markFirstScreenDrawn();
+  }, [onRoute]);
+}
+
 /** Tests only: back to the state of a fresh start. */
 export function resetFirstScreenForTests(): void {
   drawn = false;

@@ -1,9 +1,10 @@
 import { Poppins_300Light, Poppins_400Regular, Poppins_500Medium, Poppins_600SemiBold, Poppins_700Bold } from "@expo-google-fonts/poppins";
 import { useFonts } from "expo-font";
-import { Stack } from "expo-router";
+import { Stack, useSegments } from "expo-router";
 import * as SplashScreen from "expo-splash-screen";
 import React, { useEffect, useState } from "react";
 import { StyleSheet, View } from "react-native";
+import { useFirstRouteMark } from "../foundation/firstScreen";
 import { ICON_FONTS } from "../foundation/iconFonts";
 import { loadEveryScreenCodeAfterFirstScreen, loadScreenCode } from "../foundation/screenCode";
 import { ThemeProvider } from "../foundation/theme";
@@ -34,6 +35,8 @@ export default function RootLayout() {
   });
   const [waitedTooLong, setWaitedTooLong] = useState(false);
   const ready = loaded || error != null || waitedTooLong;
+  const segments = useSegments();
+  useFirstRouteMark(ready, segments);
 
   useEffect(() => {
     const timer = setTimeout(() => setWaitedTooLong(true), FONT_WAIT_LIMIT_MS);
