@@ -2,13 +2,15 @@ import { useEffect } from "react";
 
 // Work that the first screen does not need (fonts of icons drawn later, the code of other
 // screens) must not compete with it for a slow link or a slow processor: it waits until the
-// first screen has been drawn. Screens that can be the first one shown mark it; a screen
-// opened straight from a link may not, so the wait also ends after a limit.
+// first screen has been drawn. Screens that can be the first one shown mark it, and the root
+// layout marks any other route once drawn (a screen opened straight from a link). The limit
+// is only for a start that never gets there: it is long, since on a slow link the first
+// screen itself takes many seconds, and work started before it would slow it down further.
 
 type Task = () => void;
 
 /** How long after start the queued work waits for a mark at most. */
-export const FIRST_SCREEN_WAIT_LIMIT_MS = 5000;
+export const FIRST_SCREEN_WAIT_LIMIT_MS = 30000;
 
 let drawn = false;
 let limitTimer: ReturnType<typeof setTimeout> | null = null;
