@@ -27,8 +27,8 @@ export type LaunchOptions = {
   path?: string;
   /** The browser's time zone (an IANA name), for times typed and shown in local time. */
   timezoneId?: string;
-  /** A script of the test's own, run in the app's page before the app (given as text). */
-  initScript?: string;
+  /** The test's own setup of the browser context before the app's page opens (scripts, routes, listeners). */
+  beforeOpen?: (context: BrowserContext) => Promise<void>;
 };
 
 export async function launchApp(options: LaunchOptions = {}): Promise<Page> {
@@ -53,7 +53,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<Page> {
       for (const key of Object.keys(values)) localStorage.setItem(key, values[key]);
     }`,
   );
-  if (options.initScript) await context.addInitScript(options.initScript);
+  await options.beforeOpen?.(context);
   const page = await context.newPage();
   page.on("pageerror", (error) => pageErrors.push([error.message, ...(error.stack ?? "").split("\n").slice(1, 4)].join("\n")));
   await page.goto(ORIGIN + (options.path ?? "/"));

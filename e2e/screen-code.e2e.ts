@@ -10,11 +10,22 @@ import { launchApp, screenshot } from "./harness";
 const JS_FOLDER = path.join(__dirname, ".build", "web", "_expo", "static", "js", "web");
 const chunkFiles = () => readdirSync(JS_FOLDER).filter((name) => name.endsWith(".js"));
 
-/** The chunk that carries the PDF library of the course player's document viewer. */
-function viewerLibraryChunk(): string {
-  const holding = chunkFiles().filter((name) => readFileSync(path.join(JS_FOLDER, name), "utf8").includes("GlobalWorkerOptions"));
+/** The one chunk whose code holds the text. */
+function chunkHolding(text: string): string {
+  const holding = chunkFiles().filter((name) => readFileSync(path.join(JS_FOLDER, name), "utf8").includes(text));
   expect(holding).toHaveLength(1);
   return holding[0];
+}
+
+/** The chunk that carries the PDF library of the course player's document viewer. */
+const viewerLibraryChunk = () => chunkHolding("GlobalWorkerOptions");
+
+async function guestFromIntro(page: Page) {
+  for (const slide of [0, 1, 2]) {
+    await page.locator(`[data-testid="onboarding-slider-${slide}"] > [data-testid="onboarding-next"]`).filter({ visible: true }).click();
+  }
+  await page.getByText("Continue as guest").click();
+  await page.getByTestId("home-screen").getByTestId("home-greeting").waitFor();
 }
 
 /** The script files the page has fetched so far. */
@@ -33,12 +44,13 @@ describe("screen code on web", () => {
     expect(chunkFiles().length).toBeGreaterThan(10);
     // Recorded in the page the moment the intro's text appears, before anything queued after it runs.
     const page = await launchApp({
-      initScript: `if (window === window.top) new MutationObserver((_, observer) => {
-        if (!document.body || !document.body.innerText.includes("Health Courses")) return;
-        observer.disconnect();
-        window.__scriptsAtFirstText = performance.getEntriesByType("resource")
-          .filter((e) => e.name.endsWith(".js")).map((e) => e.name.split("/").pop());
-      }).observe(document, { childList: true, subtree: true, characterData: true });`,
+      beforeOpen: (context) =>
+        context.addInitScript(`if (window === window.top) new MutationObserver((_, observer) => {
+          if (!document.body || !document.body.innerText.includes("Health Courses")) return;
+          observer.disconnect();
+          window.__scriptsAtFirstText = performance.getEntriesByType("resource")
+            .filter((e) => e.name.endsWith(".js")).map((e) => e.name.split("/").pop());
+        }).observe(document, { childList: true, subtree: true, characterData: true });`),
     });
     await introShown(page);
     const atFirstText: string[] = await page.evaluate("window.__scriptsAtFirstText");
@@ -66,11 +78,7 @@ describe("screen code on web", () => {
     });
 
     await page.context().setOffline(true);
-    for (const slide of [0, 1, 2]) {
-      await page.locator(`[data-testid="onboarding-slider-${slide}"] > [data-testid="onboarding-next"]`).filter({ visible: true }).click();
-    }
-    await page.getByText("Continue as guest").click();
-    await page.getByTestId("home-screen").getByTestId("home-greeting").waitFor();
+    await guestFromIntro(page);
     await page.getByTestId("tab-courses").click();
     await page.getByTestId("courses-screen").waitFor();
     await page.getByTestId("tab-my-courses").click();
@@ -83,5 +91,28 @@ describe("screen code on web", () => {
 
     expect(laterScripts).toEqual([]);
     expect(new Set(await fetchedScripts(page))).toEqual(scriptsBefore);
+  });
+
+  it("logs a screen's code that failed to load in the background, and loads it when the screen is opened", async () => {
+    const homeChunk = chunkHolding("Discover and learn from our collection of courses");
+    let refused = true;
+    const errors: string[] = [];
+    const page = await launchApp({
+      beforeOpen: async (context) => {
+        await context.route(`**/${homeChunk}`, (route) => (refused ? route.abort() : route.continue()));
+        context.on("console", (message) => {
+          if (message.type() === "error") errors.push(message.text());
+        });
+      },
+    });
+    await introShown(page);
+    // The test's own time limit ends a wait that never comes.
+    while (!errors.some((text) => text.startsWith("Error loading a screen's code in the background:") && text.includes(homeChunk))) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+
+    // The home tab's code is only in that chunk: drawn, it was fetched when opened.
+    refused = false;
+    await guestFromIntro(page);
   });
 });

@@ -5,6 +5,7 @@ import { Animated, Easing, StyleSheet, type ViewStyle } from "react-native";
 import { moderateScale } from "react-native-size-matters";
 import { Feather, Ionicons, Octicons } from "./icons";
 import { fontSizes, IsIOS } from "./metrics";
+import { loadScreenCode } from "./screenCode";
 import { useUser } from "./session";
 import { useTheme } from "./theme";
 
@@ -30,6 +31,11 @@ export function TabLayout() {
   const { theme } = useTheme();
   const { loader } = useUser();
   const opacity = useRef(new Animated.Value(0)).current;
+
+  // A tab is opened at a touch, also right after going offline: all their code comes with the bar.
+  useEffect(() => {
+    void loadScreenCode("/(tabs)");
+  }, []);
 
   useEffect(() => {
     const fade = Animated.timing(opacity, {

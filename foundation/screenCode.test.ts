@@ -48,7 +48,10 @@ describe("the route files a path opens", () => {
     ["/", ["./_layout.tsx", "./index.tsx"]],
     ["/onboarding", ["./_layout.tsx", "./(routes)/_layout.tsx", "./(routes)/onboarding/index.tsx"]],
     ["/(routes)/project-onboarding", ["./_layout.tsx", "./(routes)/_layout.tsx", "./(routes)/project-onboarding/index.tsx"]],
-    ["/(tabs)", ["./_layout.tsx", "./(tabs)/_layout.tsx", "./(tabs)/index.tsx"]],
+    [
+      "/(tabs)",
+      ["./_layout.tsx", "./(tabs)/_layout.tsx", "./(tabs)/index.tsx", "./(tabs)/courses/index.tsx", "./(tabs)/resources/index.tsx", "./(tabs)/profile/index.tsx"],
+    ],
     ["/(tabs)/profile", ["./_layout.tsx", "./(tabs)/_layout.tsx", "./(tabs)/profile/index.tsx"]],
     ["/my-tickets/detail?ticketId=t1", ["./_layout.tsx", "./(routes)/_layout.tsx", "./(routes)/my-tickets/detail.tsx"]],
     [
@@ -56,6 +59,7 @@ describe("the route files a path opens", () => {
       ["./_layout.tsx", "./(routes)/_layout.tsx", "./(routes)/course-details/_layout.tsx", "./(routes)/course-details/index.tsx"],
     ],
     ["/no-such-screen", []],
+    ["/(no-such-group)", []],
   ])("%s: %j", (route, expected) => {
     expect(routeFilesOf(route, keys).sort()).toEqual([...expected].sort());
   });

@@ -22,13 +22,28 @@ function segmentsOfKey(key: string): string[] {
 const isGroup = (segment: string) => /^\(.+\)$/.test(segment);
 const isLayout = (key: string) => /(^|\/)_layout\.[jt]sx?$/.test(key);
 
+/** The layouts around a folder (given by its segments), the outermost first. */
+function layoutsAround(folder: readonly string[], keys: readonly string[]): string[] {
+  return keys.filter((key) => {
+    if (!isLayout(key)) return false;
+    const around = segmentsOfKey(key).slice(0, -1);
+    return around.every((segment, i) => folder[i] === segment);
+  });
+}
+
 /**
  * The route files that draw a path ("/onboarding", "/(tabs)"): its screen's file and the
  * layouts around it. Groups the path leaves out match any group; where files differ only
- * in groups, the one with the fewest wins, as it does in the router. Static paths only.
+ * in groups, the one with the fewest wins, as it does in the router. A path that ends in
+ * a group ("/(tabs)") opens that group's navigator, whose screens are switched between at
+ * a touch (the tab bar): it takes every screen in the group. Static paths only.
  */
 export function routeFilesOf(path: string, keys: readonly string[]): string[] {
   const wanted = path.split(/[?#]/)[0].split("/").filter(Boolean);
+  if (wanted.length > 0 && isGroup(wanted[wanted.length - 1])) {
+    const inGroup = keys.filter((key) => !isLayout(key) && wanted.every((segment, i) => segmentsOfKey(key)[i] === segment));
+    return inGroup.length > 0 ? [...layoutsAround(wanted, keys), ...inGroup] : [];
+  }
   const named = new Set(wanted.filter(isGroup));
   const matches = keys
     .filter((key) => !isLayout(key))
@@ -40,14 +55,9 @@ export function routeFilesOf(path: string, keys: readonly string[]): string[] {
   const groupsIn = (key: string) => segmentsOfKey(key).filter(isGroup).length;
   const screen = matches.reduce((best, key) => (groupsIn(key) < groupsIn(best) ? key : best));
   // The folder the screen's file is in: all its segments for an index file, all but the name otherwise.
-  const folders = segmentsOfKey(screen);
-  if (!/(^|\/)index\.[jt]sx?$/.test(screen)) folders.pop();
-  const layouts = keys.filter((key) => {
-    if (!isLayout(key)) return false;
-    const folder = segmentsOfKey(key).slice(0, -1);
-    return folder.every((segment, i) => folders[i] === segment);
-  });
-  return [...layouts, screen];
+  const folder = segmentsOfKey(screen);
+  if (!/(^|\/)index\.[jt]sx?$/.test(screen)) folder.pop();
+  return [...layoutsAround(folder, keys), screen];
 }
 
 /**
