@@ -39,13 +39,21 @@ const notAppCodeZones = appFolders.map((folder) => ({
 }));
 
 const libraryBuildFolders = {
-  patterns: [
-    {
-      regex: "^(@[^/]+/)?[^./][^/]*/build(/|$)",
-      message: "Import the library's public entry, not its build folder.",
-    },
-  ],
+  regex: "^(@[^/]+/)?[^./][^/]*/build(/|$)",
+  message: "Import the library's public entry, not its build folder.",
 };
+
+// The icon package's index brings every set it has (fonts and glyph maps) into the app:
+// the sets the app draws come from foundation/icons.ts, each from its own entry there.
+const iconPackageIndex = {
+  name: "@expo/vector-icons",
+  message: "Take icon sets from foundation/icons.ts (the index brings all of the package's sets).",
+};
+const iconSetEntries = {
+  group: ["@expo/vector-icons/*"],
+  message: "Take icon sets from foundation/icons.ts, the one place a set is defined.",
+};
+const iconModule = "foundation/icons.ts";
 
 // `useTestBackend` registers Jest's beforeAll/afterAll for a test file; it is named like
 // a hook for what it does to the file, not a React hook, so the hooks rule lets it be
@@ -84,7 +92,13 @@ module.exports = defineConfig([
       "react-hooks/set-state-in-effect": "off",
       // An apostrophe or a quote mark in a text is meant; only `>` and `}` are likely typos.
       "react/no-unescaped-entities": ["error", { forbid: [">", "}"] }],
-      "no-restricted-imports": ["error", libraryBuildFolders],
+      "no-restricted-imports": ["error", { paths: [iconPackageIndex], patterns: [libraryBuildFolders, iconSetEntries] }],
+    },
+  },
+  {
+    files: [iconModule],
+    rules: {
+      "no-restricted-imports": ["error", { paths: [iconPackageIndex], patterns: [libraryBuildFolders] }],
     },
   },
   {
