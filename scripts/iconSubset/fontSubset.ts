@@ -2,7 +2,6 @@
 // reading back what a font holds (its cmap, each glyph's outline and advance) to prove
 // that the small font draws every kept glyph exactly as the full one does.
 import fs from "node:fs";
-import path from "node:path";
 
 type SubsetExports = {
   memory: WebAssembly.Memory;
@@ -20,10 +19,13 @@ type SubsetExports = {
   hb_subset_input_create_or_fail(): number;
   hb_subset_input_destroy(input: number): void;
   hb_subset_input_unicode_set(input: number): number;
+  hb_subset_input_get_flags(input: number): number;
+  hb_subset_input_set_flags(input: number, flags: number): void;
   hb_subset_or_fail(face: number, input: number): number;
 };
 
 const HB_MEMORY_MODE_WRITABLE = 2;
+const HB_SUBSET_FLAGS_NO_LAYOUT_CLOSURE = 0x200;
 
 let subsetter: SubsetExports | undefined;
 
@@ -44,7 +46,7 @@ function harfbuzzSubsetter(): SubsetExports {
  * the font's box (the padding React Native keeps by default), so an icon's box would
  * otherwise change.
  */
-export function subsetFont(full: Uint8Array, codepoints: readonly number[]): Uint8Array {
+export function subsetFont(full: Uint8Array, codepoints: readonly number[], options: { layoutClosure?: boolean } = {}): Uint8Array {
   const hb = harfbuzzSubsetter();
   const fontPointer = hb.malloc(full.byteLength);
   new Uint8Array(hb.memory.buffer).set(full, fontPointer);
@@ -53,6 +55,7 @@ export function subsetFont(full: Uint8Array, codepoints: readonly number[]): Uin
   hb.hb_blob_destroy(blob);
   const input = hb.hb_subset_input_create_or_fail();
   if (input === 0) throw new Error("the subsetter could not start");
+  if (options.layoutClosure === false) hb.hb_subset_input_set_flags(input, hb.hb_subset_input_get_flags(input) | HB_SUBSET_FLAGS_NO_LAYOUT_CLOSURE);
   const unicodes = hb.hb_subset_input_unicode_set(input);
   for (const codepoint of codepoints) hb.hb_set_add(unicodes, codepoint);
   const subset = hb.hb_subset_or_fail(face, input);

@@ -10,7 +10,7 @@
 import fs from "node:fs";
 import path from "node:path";
 import ts from "typescript";
-import { APP_FOLDERS, EXTRA_NAMES, ICON_MODULE, ICON_SETS, OPEN_SITES } from "./iconSubsetInput";
+import { APP_FOLDERS, EXTRA_NAMES, ICON_MODULE, ICON_SETS, OPEN_SITES, OUTPUT_FOLDER } from "./iconSubsetInput";
 
 const ICON_PACKAGE = "@expo/vector-icons";
 
@@ -220,11 +220,14 @@ function collectFrom(program: ts.Program, rootNames: string[], root: string, ico
   // A cast to a set's name type turns any string into a name: only the drawing places
   // above may hold one (and are checked there).
   for (const cast of casts) {
-    if ([...namesOfSites].some((site) => site.pos <= cast.node.pos && cast.node.end <= site.end)) continue;
+    if ([...namesOfSites].some((site) => site.getSourceFile() === cast.node.getSourceFile() && site.pos <= cast.node.pos && cast.node.end <= site.end)) continue;
     const target = literalStrings(cast.type);
     if (!target || target.length < 2) continue;
     for (const [set, kept] of names) {
-      if (kept.length >= 2 && kept.every((name) => target.includes(name))) {
+      // The set's name type is its committed glyph map's names, which the code may be ahead of.
+      const committed = committedNames(root, set);
+      const covers = (list: readonly string[]) => list.length >= 2 && list.every((name) => target.includes(name));
+      if (covers(kept) || covers(committed)) {
         problems.push(`${cast.where}: casts a value to the glyph names of ${set}, so the name is made while the app runs; give names as literals`);
         break;
       }
@@ -235,6 +238,11 @@ function collectFrom(program: ts.Program, rootNames: string[], root: string, ico
     if (!openSitesSeen.has(site)) problems.push(`OPEN_SITES lists ${site.replace("#", " for ")}, which draws no such name any more: remove it`);
   }
   return { names, problems };
+}
+
+function committedNames(root: string, set: string): string[] {
+  const file = path.join(root, OUTPUT_FOLDER, `${set}.json`);
+  return fs.existsSync(file) ? Object.keys(JSON.parse(fs.readFileSync(file, "utf8"))) : [];
 }
 
 function isModuleName(node: ts.StringLiteral | ts.NoSubstitutionTemplateLiteral): boolean {

@@ -4,10 +4,10 @@
 // `npm run icons:subset` fails here.
 import fs from "node:fs";
 import path from "node:path";
-import { drawnGlyph, familyName, fontWideMetrics, readCmap } from "./fontSubset";
+import { drawnGlyph, familyName, fontWideMetrics, readCmap, subsetFont } from "./fontSubset";
 import { createCollector, fullGlyphMaps } from "./glyphNames";
 import { ICON_SETS } from "./iconSubsetInput";
-import { buildSubsetFiles, staleSubsetFiles, subsetFilePaths } from "./subsetFiles";
+import { buildSubsetFiles, measuringCharacters, staleSubsetFiles, subsetFilePaths } from "./subsetFiles";
 
 const root = path.resolve(__dirname, "..", "..");
 const collector = createCollector(root);
@@ -60,9 +60,22 @@ describe("the icon subsets", () => {
         // Same family and the same line metrics and boxes: text around the icons sits as before.
         expect(familyName(small)).toBe(familyName(full));
         expect(fontWideMetrics(small)).toEqual(fontWideMetrics(full));
-        const codepoints = new Set(Object.values(committed));
-        for (const codepoint of readCmap(small).keys()) expect(codepoints.has(codepoint)).toBe(true);
+        // Besides the icons, only the letters the auto-hinter measures the font by.
+        const codepoints = new Set([...Object.values(committed), ...measuringCharacters(full)]);
+        for (const codepoint of readCmap(small).keys()) expect([font.file, codepoint, codepoints.has(codepoint)]).toEqual([font.file, codepoint, true]);
+        for (const codepoint of measuringCharacters(full)) expect(drawnGlyph(small, codepoint)).toEqual(drawnGlyph(full, codepoint));
         expect(small.byteLength).toBeLessThan(full.byteLength);
+      }
+    }
+  });
+
+  it("lose no substitution by leaving out the layout closure: none leads from an icon to another glyph", () => {
+    for (const input of ICON_SETS) {
+      for (const font of input.fonts) {
+        const full = committedFont(font.file);
+        const icons = [...readCmap(full).keys()].filter((codepoint) => codepoint > 0x7f);
+        const same = Buffer.from(subsetFont(full, icons)).equals(Buffer.from(subsetFont(full, icons, { layoutClosure: false })));
+        expect([font.file, same]).toEqual([font.file, true]);
       }
     }
   });
@@ -91,7 +104,7 @@ describe("the icon subsets", () => {
     ["spread props", "export const Probe = (props: { name: \"home\" }) => <Feather {...props} />;", /draws Feather with a name the code does not spell out/],
     [
       "a cast to the set's names away from where it is drawn",
-      "type Glyph = React.ComponentProps<typeof Feather>[\"name\"];\nconst pick = (value: string) => value as Glyph;\nexport const Probe = () => <Feather name={pick(\"x\")} />;",
+      "type Glyph = React.ComponentProps<typeof Feather>[\"name\"];\nconst pick = (value: string) => value as Glyph;\nexport const Probe = () => <Feather name={pick(\"unknown\")} />;",
       /casts a value to the glyph names of Feather/,
     ],
     ["the set handed on as a value", "export const Icon = Feather;", /uses Feather other than as a JSX element/],

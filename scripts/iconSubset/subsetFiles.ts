@@ -3,7 +3,7 @@
 // for a set whose styles are fonts of their own, with the style lists cut alike).
 import fs from "node:fs";
 import path from "node:path";
-import { subsetFont } from "./fontSubset";
+import { readCmap, subsetFont } from "./fontSubset";
 import { fullGlyphMaps } from "./glyphNames";
 import { ICON_SETS, OUTPUT_FOLDER } from "./iconSubsetInput";
 
@@ -17,6 +17,16 @@ export function subsetFilePaths(set: string, style?: string) {
     styleLists: `${OUTPUT_FOLDER}/${set}_styles.json`,
     font: `${OUTPUT_FOLDER}/${set}${style ? `_${style}` : ""}.ttf`,
   };
+}
+
+/**
+ * The printable ASCII characters the full font maps (of these sets, only the one whose
+ * glyphs double as ligature letters has any). FreeType's auto-hinter, which the browser
+ * uses on Linux, sets its alignment zones from the Latin letters a font has: without
+ * them every glyph of that font would be hinted, and so drawn, a little differently.
+ */
+export function measuringCharacters(font: Uint8Array): number[] {
+  return [...readCmap(font).keys()].filter((codepoint) => codepoint > 0x20 && codepoint < 0x7f);
 }
 
 function jsonBytes(value: unknown): Uint8Array {
@@ -36,8 +46,12 @@ export function buildSubsetFiles(root: string, names: Map<string, string[]>): Su
     }
     for (const font of input.fonts) {
       const inFont = styleLists && font.style ? kept.filter((name) => styleLists[font.style!].includes(name)) : kept;
-      const codepoints = [...new Set(inFont.map((name) => full[name]))].sort((a, b) => a - b);
-      files.set(subsetFilePaths(input.set, font.style).font, subsetFont(new Uint8Array(fs.readFileSync(path.join(root, font.file))), codepoints));
+      const fullFont = new Uint8Array(fs.readFileSync(path.join(root, font.file)));
+      const codepoints = [...new Set([...inFont.map((name) => full[name]), ...measuringCharacters(fullFont)])].sort((a, b) => a - b);
+      // No layout closure: the icons are drawn by codepoint and no substitution leads from
+      // one to another glyph (the tests check), but the letters kept above would bring in
+      // every name ligature of a font whose glyphs can also be typed by name.
+      files.set(subsetFilePaths(input.set, font.style).font, subsetFont(fullFont, codepoints, { layoutClosure: false }));
     }
   }
   return files;
