@@ -49,6 +49,11 @@ const iconPackageIndex = {
   name: "@expo/vector-icons",
   message: "Take icon sets from foundation/icons.ts (the index brings all of the package's sets).",
 };
+// The same for the text font: its index brings all 18 weights, the app draws five.
+const textFontIndex = {
+  name: "@expo-google-fonts/poppins",
+  message: "Import each weight from its own entry (@expo-google-fonts/poppins/400Regular): the index brings all 18.",
+};
 const iconSetEntries = {
   group: ["@expo/vector-icons/*"],
   message: "Take icon sets from foundation/icons.ts, the one place a set is defined.",
@@ -92,13 +97,13 @@ module.exports = defineConfig([
       "react-hooks/set-state-in-effect": "off",
       // An apostrophe or a quote mark in a text is meant; only `>` and `}` are likely typos.
       "react/no-unescaped-entities": ["error", { forbid: [">", "}"] }],
-      "no-restricted-imports": ["error", { paths: [iconPackageIndex], patterns: [libraryBuildFolders, iconSetEntries] }],
+      "no-restricted-imports": ["error", { paths: [iconPackageIndex, textFontIndex], patterns: [libraryBuildFolders, iconSetEntries] }],
     },
   },
   {
     files: [iconModule],
     rules: {
-      "no-restricted-imports": ["error", { paths: [iconPackageIndex], patterns: [libraryBuildFolders] }],
+      "no-restricted-imports": ["error", { paths: [iconPackageIndex, textFontIndex], patterns: [libraryBuildFolders] }],
     },
   },
   {
