@@ -143,7 +143,7 @@ describe("the small icon fonts", () => {
     const page = await launchApp({ secure: AMINA, plain: { userTheme: scheme }, path: screen.path });
     await screen.ready(page);
     const glyphs = await checkGlyphs(page, screen.screen);
-    await screenshot(page, `icon-fonts-${name}-${scheme}`);
+    await screenshot(page, `icon-subsets-${name}-${scheme}`);
 
     expect(glyphs.length).toBeGreaterThan(2);
     const seen = new Set(glyphs.map((glyph) => glyph.family));
