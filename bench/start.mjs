@@ -7,8 +7,8 @@
 // the medians and the ratios app/blank, and the Android export sizes of both.
 // Figures are ratios within one run, so they hold on a busy machine. BENCH_RUNS
 // picks the number of runs per figure (default 3); BENCH_START_EXPORTS names a folder
-// of exports kept from an earlier run (app-web, blank-web, app-android, blank-android)
-// to measure again without building, and keeps the folder.
+// to keep the exports in (app-web, blank-web, app-android, blank-android): those it
+// already holds are measured again without building.
 import { execFileSync } from "node:child_process";
 import fs from "node:fs";
 import http from "node:http";
@@ -84,19 +84,25 @@ module.exports = config;
   );
 }
 
+// The Android export is made as a release build makes it: React Native's Gradle plugin runs
+// the bytecode compiler with "-O -output-source-map", which keeps the debugging tables out of
+// the bundle (in the map, which does not ship). Without a map the bundle carries them inside.
 function exportApp(projectDir, platform, outDir, tmp) {
-  execFileSync(process.execPath, [path.join(root, "node_modules/expo/bin/cli"), "export", "-p", platform, "--output-dir", outDir, "--clear"], {
+  const maps = platform === "android" ? ["--source-maps"] : [];
+  execFileSync(process.execPath, [path.join(root, "node_modules/expo/bin/cli"), "export", "-p", platform, "--output-dir", outDir, "--clear", ...maps], {
     cwd: projectDir,
     env: { ...process.env, CI: "1", TMPDIR: tmp, EXPO_NO_TELEMETRY: "1" },
     stdio: ["ignore", "ignore", "inherit"],
   });
 }
 
+/** What the export ships: every file but the source maps. */
 function folderBytes(dir) {
   let total = 0;
   for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
     const full = path.join(dir, entry.name);
-    total += entry.isDirectory() ? folderBytes(full) : fs.statSync(full).size;
+    if (entry.isDirectory()) total += folderBytes(full);
+    else if (!entry.name.endsWith(".map")) total += fs.statSync(full).size;
   }
   return total;
 }
@@ -126,7 +132,9 @@ const WATCH = (text) => `(() => {
     if (document.body && document.body.innerText.includes(${JSON.stringify(text)})) {
       const at = performance.now();
       const entries = [...performance.getEntriesByType("navigation"), ...performance.getEntriesByType("resource")];
-      window.__firstText = { at, bytes: entries.filter((e) => e.responseEnd <= at).reduce((s, e) => s + e.transferSize, 0) };
+      const before = entries.filter((e) => e.responseEnd <= at);
+      const sum = (list) => list.reduce((s, e) => s + e.transferSize, 0);
+      window.__firstText = { at, bytes: sum(before), js: sum(before.filter((e) => e.name.endsWith(".js"))) };
       return;
     }
     requestAnimationFrame(look);
@@ -154,7 +162,7 @@ async function openOnce(browser, origin, text, { cpu = 1, link = null } = {}) {
     const first = await page.evaluate("window.__firstText");
     await page.waitForLoadState("networkidle").catch(() => undefined);
     const js = await page.evaluate(`performance.getEntriesByType("resource").filter((e) => e.name.endsWith(".js")).reduce((s, e) => s + e.transferSize, 0)`);
-    return { ms: first.at, before: first.bytes, js };
+    return { ms: first.at, before: first.bytes, jsBefore: first.js, js };
   } finally {
     await context.close();
   }
@@ -171,16 +179,19 @@ async function main() {
   const out = (name) => path.join(work, name);
   const servers = [];
   try {
-    if (!KEPT_EXPORTS) {
-      const tmp = path.join(work, "tmp");
-      fs.mkdirSync(tmp);
+    // Builds what the folder lacks: with a kept folder, removing app-web and app-android
+    // measures a changed app against the blank app built before.
+    const missing = ["app-web", "blank-web", "app-android", "blank-android"].filter((name) => !fs.existsSync(out(name)));
+    if (missing.length > 0) {
+      const tmp = fs.mkdtempSync(path.join(work, "tmp-"));
       const blankDir = path.join(work, "blank");
-      makeBlankApp(blankDir);
-      console.log("building the web and Android exports of the app and of the blank app…");
-      exportApp(root, "web", out("app-web"), tmp);
-      exportApp(blankDir, "web", out("blank-web"), tmp);
-      exportApp(root, "android", out("app-android"), tmp);
-      exportApp(blankDir, "android", out("blank-android"), tmp);
+      if (missing.some((name) => name.startsWith("blank")) && !fs.existsSync(blankDir)) makeBlankApp(blankDir);
+      console.log(`building ${missing.join(", ")}…`);
+      for (const name of missing) {
+        const [which, platform] = name.split("-");
+        exportApp(which === "app" ? root : blankDir, platform, out(name), tmp);
+      }
+      fs.rmSync(tmp, { recursive: true, force: true });
     }
 
     const app = await serve(out("app-web"));
@@ -209,8 +220,11 @@ async function main() {
     } finally {
       await browser.close();
     }
-    rows.push(["web: JavaScript transferred", median(transfer.app.map((r) => r.js)) / MB, median(transfer.blank.map((r) => r.js)) / MB, "MB"]);
-    rows.push(["web: everything transferred before the first text", median(transfer.app.map((r) => r.before)) / MB, median(transfer.blank.map((r) => r.before)) / MB, "MB"]);
+    const mb = (key) => [median(transfer.app.map((r) => r[key])) / MB, median(transfer.blank.map((r) => r[key])) / MB, "MB"];
+    rows.push(["web: JavaScript transferred before the first text", ...mb("jsBefore")]);
+    // Includes what the app loads in the background once the first screen is drawn.
+    rows.push(["web: JavaScript transferred until the network is idle", ...mb("js")]);
+    rows.push(["web: everything transferred before the first text", ...mb("before")]);
     rows.push(["Android: Hermes bundle", hermesBytes(out("app-android")) / MB, hermesBytes(out("blank-android")) / MB, "MB"]);
     rows.push(["Android: whole export", folderBytes(out("app-android")) / MB, folderBytes(out("blank-android")) / MB, "MB"]);
 
