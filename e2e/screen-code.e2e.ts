@@ -17,8 +17,8 @@ function chunkHolding(text: string): string {
   return holding[0];
 }
 
-/** The chunk that carries the PDF library of the course player's document viewer. */
-const viewerLibraryChunk = () => chunkHolding("GlobalWorkerOptions");
+/** The chunk of the course player's document viewer (which carries the PDF library). */
+const viewerChunk = () => chunkHolding("Loading resource");
 
 async function guestFromIntro(page: Page) {
   for (const slide of [0, 1, 2]) {
@@ -40,7 +40,7 @@ async function introShown(page: Page) {
 
 describe("screen code on web", () => {
   it("draws the intro without the course player's code, which comes only after it", async () => {
-    const viewerChunk = viewerLibraryChunk();
+    const viewer = viewerChunk();
     expect(chunkFiles().length).toBeGreaterThan(10);
     // Recorded in the page the moment the intro's text appears, before anything queued after it runs.
     const page = await launchApp({
@@ -55,8 +55,8 @@ describe("screen code on web", () => {
     await introShown(page);
     const atFirstText: string[] = await page.evaluate("window.__scriptsAtFirstText");
     expect(atFirstText.length).toBeGreaterThan(0);
-    expect(atFirstText).not.toContain(viewerChunk);
-    await page.waitForFunction(`performance.getEntriesByType("resource").some((e) => e.name.endsWith(${JSON.stringify(viewerChunk)}) && e.responseEnd > 0)`);
+    expect(atFirstText).not.toContain(viewer);
+    await page.waitForFunction(`performance.getEntriesByType("resource").some((e) => e.name.endsWith(${JSON.stringify(viewer)}) && e.responseEnd > 0)`);
   });
 
   it("opens screens never opened before without a connection once the background loading is done", async () => {
