@@ -18,6 +18,7 @@ function heldRouteCode(keys: string[], failing: string[] = []) {
   let mostAtOnce = 0;
   const code: RouteCode = {
     separateFiles: () => keys,
+    idle: () => Promise.resolve(),
     load: (key) =>
       new Promise<void>((resolve, reject) => {
         running++;
@@ -32,13 +33,16 @@ function heldRouteCode(keys: string[], failing: string[] = []) {
         });
       }),
   };
-  const releaseAll = async () => {
-    while (waiting.length > 0) {
+  /** Lets every load end, also those begun after the first ones end, until the work is done. */
+  const releaseUntilSettled = async (work: Promise<unknown>) => {
+    let settled = false;
+    void work.finally(() => (settled = true)).catch(() => undefined);
+    while (!settled) {
       waiting.splice(0).forEach((release) => release());
       await new Promise((resolve) => setImmediate(resolve));
     }
   };
-  return { code, loaded, releaseAll, mostAtOnce: () => mostAtOnce };
+  return { code, loaded, releaseUntilSettled, mostAtOnce: () => mostAtOnce };
 }
 
 describe("the route files a path opens", () => {
@@ -79,12 +83,10 @@ describe("loading screens' code", () => {
   it("loads every route file a few at a time, logs each failure and goes on with the rest", async () => {
     const keys = routeKeys();
     const held = heldRouteCode(keys, ["./(routes)/course-access/index.tsx"]);
-    let done = false;
-    const loading = loadEveryScreenCode(held.code).then(() => (done = true));
-    await held.releaseAll();
+    const loading = loadEveryScreenCode(held.code);
+    await held.releaseUntilSettled(loading);
     await loading;
 
-    expect(done).toBe(true);
     expect(held.mostAtOnce()).toBe(BACKGROUND_LOADS_AT_ONCE);
     expect(held.loaded.sort()).toEqual(keys.filter((key) => key !== "./(routes)/course-access/index.tsx").sort());
     expect(errors.mock.calls).toEqual([
@@ -95,7 +97,7 @@ describe("loading screens' code", () => {
   it("opens a screen whose code failed to load all the same: the failure is logged, never thrown", async () => {
     const held = heldRouteCode(routeKeys(), ["./(routes)/onboarding/index.tsx"]);
     const loading = loadScreenCode("/onboarding", held.code);
-    await held.releaseAll();
+    await held.releaseUntilSettled(loading);
     await expect(loading).resolves.toBeUndefined();
     expect(errors).toHaveBeenCalledWith("Error loading a screen's code:", expect.stringContaining("onboarding"));
   });

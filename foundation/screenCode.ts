@@ -9,8 +9,8 @@ import { logError } from "./logSafe";
 // - once the first screen is drawn, the code of every other screen loads in the background,
 //   so a screen first opened without a connection still has its code.
 
-/** How many chunks load at once in the background: a few, so a slow link still serves the screen in use. */
-export const BACKGROUND_LOADS_AT_ONCE = 3;
+/** How many chunks load at once in the background: few, so a slow link still serves the screen in use. */
+export const BACKGROUND_LOADS_AT_ONCE = 2;
 
 /** A route file's key ("./(tabs)/index.tsx") as path segments, without the extension and a final "index". */
 function segmentsOfKey(key: string): string[] {
@@ -73,12 +73,16 @@ export async function loadScreenCode(path: string, code: RouteCode = routeCode):
   }
 }
 
-/** Loads the code of every route file, a few at a time; each failure is logged and the rest go on. */
+/**
+ * Loads the code of every route file, a few at a time, each begun at an idle moment; each
+ * failure is logged and the rest go on.
+ */
 export async function loadEveryScreenCode(code: RouteCode = routeCode): Promise<void> {
   const queue = [...code.separateFiles()];
   const worker = async () => {
     for (let key = queue.shift(); key !== undefined; key = queue.shift()) {
       try {
+        await code.idle();
         await code.load(key);
       } catch (error) {
         logError("Error loading a screen's code in the background:", error);

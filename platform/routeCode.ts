@@ -6,4 +6,5 @@ export type { RouteCode } from "./routeCodeTypes";
 export const routeCode = {
   separateFiles: () => [],
   load: () => Promise.resolve(),
+  idle: () => Promise.resolve(),
 } satisfies RouteCode;

@@ -7,4 +7,6 @@ export type RouteCode = {
   separateFiles(): string[];
   /** Loads one route file's code: the same chunk the router fetches when it first shows the route. */
   load(key: string): Promise<void>;
+  /** Resolves at a moment the platform has nothing else to do (input and drawing come first). */
+  idle(): Promise<void>;
 };
