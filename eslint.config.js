@@ -39,6 +39,14 @@ const notAppCodeZones = appFolders.map((folder) => ({
 }));
 
 const libraryBuildFolders = {
+  paths: [
+    {
+      // The date library's entry re-exports all of its 250 functions: a build that does
+      // not drop unused exports (development, Jest) would load them all.
+      name: "date-fns",
+      message: "Import each function from its own path, e.g. date-fns/format.",
+    },
+  ],
   patterns: [
     {
       regex: "^(@[^/]+/)?[^./][^/]*/build(/|$)",

@@ -1,5 +1,5 @@
 import { Octicons } from "@expo/vector-icons";
-import { formatDistanceStrict } from "date-fns";
+import { formatDistanceStrict } from "date-fns/formatDistanceStrict";
 import React from "react";
 import { Image, type ImageSourcePropType, StyleSheet, Text, View } from "react-native";
 import { Ratings } from "../Ratings";
