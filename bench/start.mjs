@@ -84,10 +84,15 @@ module.exports = config;
   );
 }
 
+/**
+ * Each project is built with its own settings: the app with its .env.production (unused
+ * exports dropped), the blank app with Expo's defaults, whatever the shell has set.
+ */
 function exportApp(projectDir, platform, outDir, tmp) {
+  const env = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith("EXPO_UNSTABLE_")));
   execFileSync(process.execPath, [path.join(root, "node_modules/expo/bin/cli"), "export", "-p", platform, "--output-dir", outDir, "--clear"], {
     cwd: projectDir,
-    env: { ...process.env, CI: "1", TMPDIR: tmp, EXPO_NO_TELEMETRY: "1" },
+    env: { ...env, CI: "1", TMPDIR: tmp, EXPO_NO_TELEMETRY: "1" },
     stdio: ["ignore", "ignore", "inherit"],
   });
 }
