@@ -39,21 +39,32 @@ const notAppCodeZones = appFolders.map((folder) => ({
 }));
 
 const libraryBuildFolders = {
-  paths: [
-    {
-      // The date library's entry re-exports all of its 250 functions: a build that does
-      // not drop unused exports (development, Jest) would load them all.
-      name: "date-fns",
-      message: "Import each function from its own path, e.g. date-fns/format.",
-    },
-  ],
-  patterns: [
-    {
-      regex: "^(@[^/]+/)?[^./][^/]*/build(/|$)",
-      message: "Import the library's public entry, not its build folder.",
-    },
-  ],
+  regex: "^(@[^/]+/)?[^./][^/]*/build(/|$)",
+  message: "Import the library's public entry, not its build folder.",
 };
+
+// The icon package's index brings every set it has (fonts and glyph maps) into the app:
+// the sets the app draws come from foundation/icons.ts, each from its own entry there.
+const iconPackageIndex = {
+  name: "@expo/vector-icons",
+  message: "Take icon sets from foundation/icons.ts (the index brings all of the package's sets).",
+};
+// The date library's entry re-exports all of its 250 functions: a build that does not drop
+// unused exports (development, Jest) would load them all.
+const dateLibraryIndex = {
+  name: "date-fns",
+  message: "Import each function from its own path, e.g. date-fns/format.",
+};
+// The same for the text font: its index brings all 18 weights, the app draws five.
+const textFontIndex = {
+  name: "@expo-google-fonts/poppins",
+  message: "Import each weight from its own entry (@expo-google-fonts/poppins/400Regular): the index brings all 18.",
+};
+const iconSetEntries = {
+  group: ["@expo/vector-icons/*"],
+  message: "Take icon sets from foundation/icons.ts, the one place a set is defined.",
+};
+const iconModule = "foundation/icons.ts";
 
 // `useTestBackend` registers Jest's beforeAll/afterAll for a test file; it is named like
 // a hook for what it does to the file, not a React hook, so the hooks rule lets it be
@@ -92,7 +103,13 @@ module.exports = defineConfig([
       "react-hooks/set-state-in-effect": "off",
       // An apostrophe or a quote mark in a text is meant; only `>` and `}` are likely typos.
       "react/no-unescaped-entities": ["error", { forbid: [">", "}"] }],
-      "no-restricted-imports": ["error", libraryBuildFolders],
+      "no-restricted-imports": ["error", { paths: [iconPackageIndex, textFontIndex, dateLibraryIndex], patterns: [libraryBuildFolders, iconSetEntries] }],
+    },
+  },
+  {
+    files: [iconModule],
+    rules: {
+      "no-restricted-imports": ["error", { paths: [iconPackageIndex, textFontIndex, dateLibraryIndex], patterns: [libraryBuildFolders] }],
     },
   },
   {

@@ -117,7 +117,31 @@ function swapInBlockingFiles(blocking: boolean): () => void {
   };
 }
 
-type Row = { folder: string; path: string; name: string; time: number; growthMiB: number; buffersMiB: number; roundTrip: boolean };
+/**
+ * The same bytes read and written in the transform's chunks with no cipher at all: on
+ * one thread the transform cannot pass this, whatever the cipher's speed. Best of three.
+ */
+function copyAloneSeconds(source: string, target: string): number {
+  let best = Infinity;
+  for (let run = 0; run < 3; run++) {
+    const start = process.hrtime.bigint();
+    const input = fs.openSync(source, "r");
+    const output = fs.openSync(target, "w");
+    for (;;) {
+      const buffer = new Uint8Array(CHUNK);
+      const read = fs.readSync(input, buffer, 0, CHUNK, null);
+      if (read === 0) break;
+      for (let at = 0; at < read; ) at += fs.writeSync(output, buffer, at, read - at);
+    }
+    fs.closeSync(input);
+    fs.closeSync(output);
+    best = Math.min(best, seconds(start));
+    fs.rmSync(target);
+  }
+  return best;
+}
+
+type Row = { folder: string; path: string; name: string; time: number; growthMiB: number; buffersMiB: number; roundTrip: boolean; copyTime: number };
 
 async function transformsIn(folder: string, blocking: boolean, block: Buffer, ivHex: string): Promise<Row[]> {
   const dir = fs.mkdtempSync(path.join(folder, "learner-bench-"));
@@ -129,6 +153,7 @@ async function transformsIn(folder: string, blocking: boolean, block: Buffer, iv
     for (let done = 0; done < FILE_BYTES; done += block.length) fs.writeSync(out, block);
     fs.closeSync(out);
 
+    const copyTime = copyAloneSeconds(source, path.join(dir, "copy.bin"));
     const restore = swapInBlockingFiles(blocking);
     let encrypt, decrypt;
     try {
@@ -140,8 +165,8 @@ async function transformsIn(folder: string, blocking: boolean, block: Buffer, iv
     const roundTrip = sha256(decrypted) === sha256(source);
     const filePath = blocking ? "device path (blocking files)" : "asynchronous files";
     return [
-      { folder, path: filePath, name: "encrypt", ...encrypt, roundTrip },
-      { folder, path: filePath, name: "decrypt", ...decrypt, roundTrip },
+      { folder, path: filePath, name: "encrypt", ...encrypt, roundTrip, copyTime },
+      { folder, path: filePath, name: "decrypt", ...decrypt, roundTrip, copyTime },
     ];
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
@@ -206,6 +231,7 @@ async function main() {
     console.log(
       `  ${row.name} in ${row.folder}, ${row.path}: ${mibPerSecond(row.time).toFixed(0)} MiB/s,` +
         ` ratio ${ratio.toFixed(2)} to the best cipher${judged ? ` (goal >= ${GOAL_RATIO})` : ""},` +
+        ` ${(row.copyTime / row.time).toFixed(2)} to a plain copy of the file (${mibPerSecond(row.copyTime).toFixed(0)} MiB/s),` +
         ` peak memory growth ${row.growthMiB.toFixed(1)} MiB (goal < ${GOAL_MEMORY_MIB};` +
         ` buffers ${row.buffersMiB.toFixed(1)} MiB),` +
         ` round trip ${row.roundTrip ? "exact" : "WRONG"}${ok ? "" : "  <- goal missed"}`,

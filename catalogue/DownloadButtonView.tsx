@@ -1,6 +1,6 @@
-import { Feather } from "@expo/vector-icons";
 import React, { useRef, useState } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, Text } from "react-native";
+import { Feather } from "../foundation/icons";
 import { fontSizes, windowHeight, windowWidth } from "../foundation/metrics";
 import { useTheme } from "../foundation/theme";
 import { alerts } from "../platform/alerts";

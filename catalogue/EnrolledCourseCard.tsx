@@ -1,8 +1,8 @@
-import { Feather } from "@expo/vector-icons";
 import { useRouter } from "expo-router";
 import React from "react";
 import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 import { HOST_ORIGIN } from "../foundation/config";
+import { Feather } from "../foundation/icons";
 import { fontSizes, windowHeight, windowWidth } from "../foundation/metrics";
 import { useTheme } from "../foundation/theme";
 import { hostMediaUrl } from "./course";

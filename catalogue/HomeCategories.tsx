@@ -1,7 +1,7 @@
-import { FontAwesome5 } from "@expo/vector-icons";
 import { useRouter } from "expo-router";
 import React, { useEffect, useState } from "react";
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from "react-native";
+import { FontAwesome5 } from "../foundation/icons";
 import { fontSizes, windowHeight, windowWidth } from "../foundation/metrics";
 import { useTheme } from "../foundation/theme";
 import { type Category, categoryId, categoryName, fetchCategories, getIconName } from "./homeCategories";

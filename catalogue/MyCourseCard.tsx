@@ -1,8 +1,8 @@
-import { FontAwesome, Ionicons } from "@expo/vector-icons";
 import { useRouter } from "expo-router";
 import React from "react";
 import { Image, Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from "react-native";
 import { HOST_ORIGIN } from "../foundation/config";
+import { FontAwesome, Ionicons } from "../foundation/icons";
 import { fontSizes, windowHeight, windowWidth } from "../foundation/metrics";
 import { hostMediaUrl } from "./course";
 import { DownloadButton } from "./DownloadButton";

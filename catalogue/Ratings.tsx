@@ -1,6 +1,6 @@
-import { FontAwesome } from "@expo/vector-icons";
 import React from "react";
 import { View } from "react-native";
+import { FontAwesome } from "../foundation/icons";
 import { starGlyphs } from "./ratings";
 
 const STAR_COLOR = "#F6B100";

@@ -1,8 +1,8 @@
-import { Feather, Ionicons } from "@expo/vector-icons";
 import { BottomTabBarHeightContext } from "expo-router/tabs";
 import React, { useContext, useMemo, useState } from "react";
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
+import { Feather, Ionicons } from "../foundation/icons";
 import { fontSizes, windowHeight, windowWidth } from "../foundation/metrics";
 import { signOut, useUser } from "../foundation/session";
 import { useTheme } from "../foundation/theme";

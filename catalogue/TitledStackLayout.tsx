@@ -1,7 +1,7 @@
-import { AntDesign } from "@expo/vector-icons";
 import { Stack, useRouter } from "expo-router";
 import React from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
+import { AntDesign } from "../foundation/icons";
 import { fontSizes } from "../foundation/metrics";
 import { useTheme } from "../foundation/theme";
 

@@ -1,9 +1,9 @@
-import { EvilIcons, Ionicons } from "@expo/vector-icons";
 import { LinearGradient } from "expo-linear-gradient";
 import { useRouter } from "expo-router";
 import React, { useEffect, useState } from "react";
 import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { EvilIcons, Ionicons } from "../foundation/icons";
 import { fontSizes, IsHaveNotch, IsIPAD, windowHeight, windowWidth } from "../foundation/metrics";
 import { useUserData } from "../foundation/session";
 import { useTheme } from "../foundation/theme";

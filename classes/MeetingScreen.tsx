@@ -1,8 +1,8 @@
-import { MaterialCommunityIcons } from "@expo/vector-icons";
 import { router } from "expo-router";
 import React, { useEffect, useState } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 import { FocusedStatusBar } from "../catalogue/FocusedStatusBar";
+import { MaterialCommunityIcons } from "../foundation/icons";
 import { logError } from "../foundation/logSafe";
 import { fontSizes, windowHeight, windowWidth } from "../foundation/metrics";
 import { useTheme } from "../foundation/theme";

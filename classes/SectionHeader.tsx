@@ -1,7 +1,7 @@
-import { Feather } from "@expo/vector-icons";
 import { router } from "expo-router";
 import React from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
+import { Feather } from "../foundation/icons";
 import { fontSizes, windowHeight, windowWidth } from "../foundation/metrics";
 
 function goBack() {

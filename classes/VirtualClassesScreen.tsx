@@ -1,9 +1,9 @@
-import { Feather, Ionicons, MaterialCommunityIcons } from "@expo/vector-icons";
 import { router } from "expo-router";
 import React, { useEffect, useRef, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { FocusedStatusBar } from "../catalogue/FocusedStatusBar";
+import { Feather, Ionicons, MaterialCommunityIcons } from "../foundation/icons";
 import { logError } from "../foundation/logSafe";
 import { fontSizes, windowHeight, windowWidth } from "../foundation/metrics";
 import { SESSION_KEYS } from "../foundation/sessionKeys";

@@ -1,10 +1,10 @@
-import { AntDesign } from "@expo/vector-icons";
 import { router } from "expo-router";
 import { LinearGradient } from "expo-linear-gradient";
 import React, { useEffect, useRef, useState } from "react";
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { useFirstScreenMark } from "./firstScreen";
+import { AntDesign } from "./icons";
 import { fontSizes, windowHeight, windowWidth } from "./metrics";
 import { loadProjects, PROJECT_TEXTS, saveProjectSelection, type Project } from "./projectOnboarding";
 import { useTheme } from "./theme";

@@ -1,7 +1,7 @@
-import { Feather, Ionicons } from "@expo/vector-icons";
 import { LinearGradient } from "expo-linear-gradient";
 import React, { useState } from "react";
 import { Image, Modal, Pressable, StyleSheet, Text, View } from "react-native";
+import { Feather, Ionicons } from "./icons";
 import AuthModal from "./signIn/AuthModal";
 import { fontSizes, IsHaveNotch, IsIPAD, SCREEN_WIDTH, windowHeight, windowWidth } from "./metrics";
 import { type OnboardingSlide } from "./onboardingContent";

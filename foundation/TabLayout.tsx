@@ -1,9 +1,9 @@
-import { Feather, Ionicons, Octicons } from "@expo/vector-icons";
 import { BlurView } from "expo-blur";
 import { Tabs } from "expo-router";
 import React, { useEffect, useRef } from "react";
 import { Animated, Easing, StyleSheet, type ViewStyle } from "react-native";
 import { moderateScale } from "react-native-size-matters";
+import { Feather, Ionicons, Octicons } from "./icons";
 import { fontSizes, IsIOS } from "./metrics";
 import { useUser } from "./session";
 import { useTheme } from "./theme";

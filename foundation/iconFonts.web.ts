@@ -1,17 +1,7 @@
-import { AntDesign, Entypo, EvilIcons, Feather, FontAwesome, FontAwesome5, Ionicons, MaterialCommunityIcons, Octicons } from "@expo/vector-icons";
+import { ICON_SETS } from "./icons";
 import type { IconFonts } from "./iconFontsTypes";
 
 // In a browser an icon set's font is fetched the first time one of its glyphs is
 // drawn; a screen opened for the first time without a connection would then fail
 // to load it. Loading every set the app draws at start keeps icons working offline.
-export const ICON_FONTS: IconFonts = {
-  ...AntDesign.font,
-  ...Entypo.font,
-  ...EvilIcons.font,
-  ...Feather.font,
-  ...FontAwesome.font,
-  ...FontAwesome5.font,
-  ...Ionicons.font,
-  ...MaterialCommunityIcons.font,
-  ...Octicons.font,
-};
+export const ICON_FONTS: IconFonts = Object.assign({}, ...ICON_SETS.map((set) => set.font));

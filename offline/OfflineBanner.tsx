@@ -1,8 +1,8 @@
-import { Feather } from "@expo/vector-icons";
 import React, { useEffect } from "react";
 import { StyleSheet, Text } from "react-native";
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from "react-native-reanimated";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { Feather } from "../foundation/icons";
 import { fontSizes } from "../foundation/metrics";
 import { bannerLook } from "./offlineState";
 import { useOffline } from "./OfflineProvider";

@@ -1,7 +1,7 @@
-import { Ionicons } from "@expo/vector-icons";
 import React, { useMemo, useState } from "react";
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 import { FocusedStatusBar } from "../../catalogue/FocusedStatusBar";
+import { Ionicons } from "../../foundation/icons";
 import { fontSizes, windowHeight, windowWidth } from "../../foundation/metrics";
 import { type FAQEntry, FAQData } from "../../foundation/onboardingContent";
 import { useTheme } from "../../foundation/theme";

@@ -1,8 +1,8 @@
-import { AntDesign } from "@expo/vector-icons";
 import { useRouter } from "expo-router";
 import React from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { AntDesign } from "../../foundation/icons";
 import { fontSizes, windowHeight, windowWidth } from "../../foundation/metrics";
 
 type Props = { title: string; subtitle?: string; dark: boolean; picture?: React.ReactNode };

@@ -1,10 +1,10 @@
-import { Feather, Ionicons, MaterialCommunityIcons } from "@expo/vector-icons";
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { router } from "expo-router";
 import { renderRouter } from "expo-router/testing-library";
 import React from "react";
 import { Text } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
+import { Feather, Ionicons, MaterialCommunityIcons } from "../../foundation/icons";
 import { FAQData, userGuideData } from "../../foundation/onboardingContent";
 import { FAQScreen } from "./FAQScreen";
 import { filterFAQ, guideIconSet, toggledOpenId } from "./helpContent";

@@ -1,5 +1,5 @@
-import { Feather, Ionicons, MaterialCommunityIcons } from "@expo/vector-icons";
 import React from "react";
+import { Feather, Ionicons, MaterialCommunityIcons } from "../../foundation/icons";
 import { guideIconSet } from "./helpContent";
 
 type GlyphName<Set extends React.ElementType> = React.ComponentProps<Set>["name"];

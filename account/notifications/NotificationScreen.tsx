@@ -1,9 +1,9 @@
-import { Ionicons, MaterialCommunityIcons } from "@expo/vector-icons";
 import { useRouter } from "expo-router";
 import React, { useMemo, useState } from "react";
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 import { FocusedStatusBar } from "../../catalogue/FocusedStatusBar";
+import { Ionicons, MaterialCommunityIcons } from "../../foundation/icons";
 import { fontSizes, windowHeight, windowWidth } from "../../foundation/metrics";
 import { useUserData } from "../../foundation/session";
 import { useTheme } from "../../foundation/theme";

@@ -1,6 +1,6 @@
-import { Feather, Ionicons, MaterialCommunityIcons, MaterialIcons } from "@expo/vector-icons";
 import React from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { Feather, Ionicons, MaterialCommunityIcons, MaterialIcons } from "../../foundation/icons";
 import { fontSizes, windowHeight, windowWidth } from "../../foundation/metrics";
 import { type MenuIcon, pressMenuRow, type ProfileMenuRow } from "./profileMenu";
 

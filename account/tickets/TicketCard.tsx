@@ -1,7 +1,7 @@
-import { Ionicons } from "@expo/vector-icons";
 import { router } from "expo-router";
 import React from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
+import { Ionicons } from "../../foundation/icons";
 import { fontSizes, windowHeight, windowWidth } from "../../foundation/metrics";
 import { TicketBadgeRow } from "./TicketBadgeRow";
 import { formatShortDate, replyCountText, ticketId, ticketReplies, ticketText } from "./ticketDisplay";

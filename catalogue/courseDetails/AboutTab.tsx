@@ -1,6 +1,6 @@
-import { Ionicons } from "@expo/vector-icons";
 import React from "react";
 import { StyleSheet, Text, View } from "react-native";
+import { Ionicons } from "../../foundation/icons";
 import { fontSizes, windowHeight, windowWidth } from "../../foundation/metrics";
 import { type Course, courseTotalHours, detailsInstructor, detailsTotalLessons, readText } from "../course";
 import { GREEN, type Palette } from "./coursePalette";

@@ -1,7 +1,7 @@
-import { Feather, FontAwesome } from "@expo/vector-icons";
 import { LinearGradient } from "expo-linear-gradient";
 import React from "react";
 import { StyleSheet, Text, View } from "react-native";
+import { Feather, FontAwesome } from "../../foundation/icons";
 import { fontSizes, windowHeight, windowWidth } from "../../foundation/metrics";
 import { type Course, detailsInstructor, readText } from "../course";
 import { HERO_GREENS } from "./coursePalette";

@@ -1,6 +1,6 @@
-import { Feather } from "@expo/vector-icons";
 import React from "react";
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
+import { Feather } from "../../foundation/icons";
 import { fontSizes, windowHeight, windowWidth } from "../../foundation/metrics";
 import { type Course, priceText } from "../course";
 import type { CourseDetails, CourseDetailsState } from "./courseDetails";

@@ -1,6 +1,6 @@
-import { Entypo, Feather } from "@expo/vector-icons";
 import React from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
+import { Entypo, Feather } from "../../foundation/icons";
 import { fontSizes, windowHeight, windowWidth } from "../../foundation/metrics";
 import { type Course, courseSections, isEmptyValue, readText, sectionLessons } from "../course";
 import { type CourseDetails, type CourseDetailsState, lessonCountText, sectionKey } from "./courseDetails";

@@ -1,7 +1,7 @@
-import { Octicons } from "@expo/vector-icons";
 import { formatDistanceStrict } from "date-fns/formatDistanceStrict";
 import React from "react";
 import { Image, type ImageSourcePropType, StyleSheet, Text, View } from "react-native";
+import { Octicons } from "../../foundation/icons";
 import { Ratings } from "../Ratings";
 import { fontSizes, windowWidth } from "../../foundation/metrics";
 import { useTheme } from "../../foundation/theme";

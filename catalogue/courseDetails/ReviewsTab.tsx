@@ -1,6 +1,6 @@
-import { FontAwesome } from "@expo/vector-icons";
 import React from "react";
 import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
+import { FontAwesome } from "../../foundation/icons";
 import { fontSizes, windowHeight, windowWidth } from "../../foundation/metrics";
 import { type Course, detailsRating } from "../course";
 import { Ratings } from "../Ratings";

@@ -1,7 +1,7 @@
-import { MaterialCommunityIcons } from "@expo/vector-icons";
 import React, { useEffect, useRef, useState } from "react";
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { MaterialCommunityIcons } from "../../foundation/icons";
 import { logError } from "../../foundation/logSafe";
 import { fontSizes, windowHeight, windowWidth } from "../../foundation/metrics";
 import { useCall, useCallClient, useCallState } from "./CallContexts";

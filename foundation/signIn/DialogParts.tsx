@@ -1,4 +1,3 @@
-import { Feather } from "@expo/vector-icons";
 import { BlurView } from "expo-blur";
 import React, { type ReactNode, type RefObject } from "react";
 import {
@@ -12,6 +11,7 @@ import {
   View,
   type KeyboardTypeOptions,
 } from "react-native";
+import { Feather } from "../icons";
 import { fontSizes, IsIOS, windowHeight, windowWidth } from "../metrics";
 import { PressBarrier } from "../PressBarrier";
 

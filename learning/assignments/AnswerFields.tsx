@@ -1,6 +1,6 @@
-import { Feather } from "@expo/vector-icons";
 import React from "react";
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
+import { Feather } from "../../foundation/icons";
 import { fontSizes, windowHeight, windowWidth } from "../../foundation/metrics";
 import { GREEN, palette } from "./assignmentColors";
 import { maxFilesOf, pendingFileText, type Assignment, type SubmissionFile } from "./assignmentRecords";

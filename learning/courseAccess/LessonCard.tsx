@@ -1,6 +1,6 @@
-import { AntDesign } from "@expo/vector-icons";
 import React from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
+import { AntDesign } from "../../foundation/icons";
 import { fontSizes, windowHeight, windowWidth } from "../../foundation/metrics";
 import type { LessonEntry } from "./courseContent";
 import { lessonNumberText } from "./lessonTable";

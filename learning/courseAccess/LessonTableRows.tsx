@@ -1,6 +1,6 @@
-import { Entypo, FontAwesome5 } from "@expo/vector-icons";
 import React from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
+import { Entypo, FontAwesome5 } from "../../foundation/icons";
 import { fontSizes, windowHeight, windowWidth } from "../../foundation/metrics";
 import { useTheme } from "../../foundation/theme";
 import { formatVideoLength, lessonRowTitle, sectionLabel, type LessonRow, type SectionRow } from "./lessonTable";

@@ -1,6 +1,6 @@
-import { MaterialCommunityIcons } from "@expo/vector-icons";
 import React from "react";
 import { ActivityIndicator, Pressable, Text } from "react-native";
+import { MaterialCommunityIcons } from "../../foundation/icons";
 import { QUIZ_PURPLE, quizStyles } from "./quizStyles";
 
 type Props = { isDownloadingCertificate: boolean; onGetCertificate(): void };

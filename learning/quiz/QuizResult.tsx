@@ -1,6 +1,6 @@
-import { MaterialCommunityIcons } from "@expo/vector-icons";
 import React from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
+import { MaterialCommunityIcons } from "../../foundation/icons";
 import { fontSizes } from "../../foundation/metrics";
 import { CertificateButton } from "./CertificateButton";
 import { MAX_QUIZ_ATTEMPTS, type Quiz } from "./quizProgress";

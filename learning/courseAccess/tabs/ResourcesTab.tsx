@@ -1,6 +1,6 @@
-import { MaterialCommunityIcons } from "@expo/vector-icons";
 import React from "react";
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
+import { MaterialCommunityIcons } from "../../../foundation/icons";
 import { fontSizes, windowHeight, windowWidth } from "../../../foundation/metrics";
 import { useTheme } from "../../../foundation/theme";
 import type { CourseTabProps } from "./courseTabProps";

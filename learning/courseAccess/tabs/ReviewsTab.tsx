@@ -1,7 +1,7 @@
-import { FontAwesome } from "@expo/vector-icons";
 import React from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { ReviewCard } from "../../../catalogue/courseDetails/ReviewCard";
+import { FontAwesome } from "../../../foundation/icons";
 import { fontSizes, windowHeight, windowWidth } from "../../../foundation/metrics";
 import { useTheme } from "../../../foundation/theme";
 import type { CourseTabProps } from "./courseTabProps";
