@@ -51,4 +51,7 @@ config.cacheVersion = [
   .filter(Boolean)
   .join("-");
 
+// The web build's text fonts are WOFF2 (foundation/textFonts.web.ts).
+config.resolver.assetExts = [...config.resolver.assetExts, "woff2"];
+
 module.exports = config;
