@@ -27,6 +27,8 @@ export type LaunchOptions = {
   path?: string;
   /** The browser's time zone (an IANA name), for times typed and shown in local time. */
   timezoneId?: string;
+  /** Set up on the new page before the app is opened (requests to intercept, say). */
+  beforeOpen?: (page: Page) => Promise<void>;
 };
 
 export async function launchApp(options: LaunchOptions = {}): Promise<Page> {
@@ -53,6 +55,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<Page> {
   );
   const page = await context.newPage();
   page.on("pageerror", (error) => pageErrors.push([error.message, ...(error.stack ?? "").split("\n").slice(1, 4)].join("\n")));
+  await options.beforeOpen?.(page);
   await page.goto(ORIGIN + (options.path ?? "/"));
   return page;
 }

@@ -8,13 +8,15 @@ import { Stack } from "expo-router";
 import * as SplashScreen from "expo-splash-screen";
 import React, { useEffect, useState } from "react";
 import { StyleSheet, View } from "react-native";
-import { ICON_FONTS } from "../foundation/iconFonts";
+import { loadIconFontsAfterFirstScreen } from "../foundation/iconFonts";
 import { ThemeProvider } from "../foundation/theme";
 import { OfflineBanner } from "../offline/OfflineBanner";
 import { OfflineProvider } from "../offline/OfflineProvider";
 
-// Before anything is drawn: keep the splash screen up until the fonts are in.
+// Before anything is drawn: keep the splash screen up until the text fonts are in.
 SplashScreen.preventAutoHideAsync().catch(() => {});
+// The icon fonts do not hold the first screen: where they must be fetched, that starts once it is drawn.
+loadIconFontsAfterFirstScreen();
 
 // A font that never settles must not hold the splash for good: after this long
 // the app goes on with whatever fonts it has (the system font for the rest).
@@ -28,7 +30,6 @@ export default function RootLayout() {
     Poppins_600SemiBold,
     Poppins_700Bold,
     SpaceMono: require("../assets/fonts/SpaceMono-Regular.ttf"),
-    ...ICON_FONTS,
   });
   const [waitedTooLong, setWaitedTooLong] = useState(false);
   const ready = loaded || error != null || waitedTooLong;
