@@ -83,6 +83,20 @@ const rulesOfHooksInTests = {
 module.exports = defineConfig([
   expoConfig,
   {
+    // The bundler's asset files may be required, WOFF2 fonts among them (metro.config.js).
+    files: ["**/*.ts", "**/*.tsx"],
+    rules: {
+      "@typescript-eslint/no-require-imports": [
+        "warn",
+        {
+          allow: [
+            "\\.(aac|aiff|avif|bmp|caf|db|gif|heic|html|jpeg|jpg|json|m4a|m4v|mov|mp3|mp4|mpeg|mpg|otf|pdf|png|psd|svg|ttf|wav|webm|webp|woff2|xml|yaml|yml|zip)$",
+          ],
+        },
+      ],
+    },
+  },
+  {
     ignores: ["node_modules/", "dist/", ".expo/", "e2e/.build/", "e2e/artifacts/", "coverage/", "android/", "ios/"],
   },
   {

@@ -33,4 +33,7 @@ config.cacheVersion = [config.cacheVersion, `settings-${buildSettingsKey(__dirna
   .filter(Boolean)
   .join("-");
 
+// The web build's text fonts are WOFF2 (foundation/textFonts.web.ts).
+config.resolver.assetExts = [...config.resolver.assetExts, "woff2"];
+
 module.exports = config;

@@ -1,5 +1,6 @@
 import type { Frame, Page } from "playwright-core";
-import { buildViewerHtml } from "../learning/viewer/buildViewerHtml";
+import { buildViewerHtml as buildWithLibrary } from "../learning/viewer/buildViewerHtml";
+import { loadPdfLibrary, type PdfLibrary } from "../learning/viewer/pdfLibraryText";
 import { launchApp, screenshot, script, serverLog } from "./harness";
 
 // The document viewer in a phone-wide browser: its page on its own (drawn pages,
@@ -82,6 +83,13 @@ async function pageWithViewer(html: string, requests: string[] = [], consoleLine
   await page.evaluate(`document.querySelector("iframe").srcdoc = ${JSON.stringify(html)}`);
   return page;
 }
+
+let library: PdfLibrary;
+beforeAll(async () => {
+  library = await loadPdfLibrary();
+});
+/** The viewer page with the library's texts as the app inflates them from its bundle. */
+const buildViewerHtml = (base64: string) => buildWithLibrary(base64, library);
 
 describe("the viewer page", () => {
   it("draws every page in order onto a canvas with ink on it, with no network at all", async () => {

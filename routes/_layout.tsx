@@ -1,14 +1,10 @@
-import { Poppins_300Light } from "@expo-google-fonts/poppins/300Light";
-import { Poppins_400Regular } from "@expo-google-fonts/poppins/400Regular";
-import { Poppins_500Medium } from "@expo-google-fonts/poppins/500Medium";
-import { Poppins_600SemiBold } from "@expo-google-fonts/poppins/600SemiBold";
-import { Poppins_700Bold } from "@expo-google-fonts/poppins/700Bold";
 import { useFonts } from "expo-font";
 import { Stack } from "expo-router";
 import * as SplashScreen from "expo-splash-screen";
 import React, { useEffect, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { loadIconFontsAfterFirstScreen } from "../foundation/iconFonts";
+import { TEXT_FONTS } from "../foundation/textFonts";
 import { ThemeProvider } from "../foundation/theme";
 import { OfflineBanner } from "../offline/OfflineBanner";
 import { OfflineProvider } from "../offline/OfflineProvider";
@@ -23,14 +19,7 @@ loadIconFontsAfterFirstScreen();
 const FONT_WAIT_LIMIT_MS = 10000;
 
 export default function RootLayout() {
-  const [loaded, error] = useFonts({
-    Poppins_300Light,
-    Poppins_400Regular,
-    Poppins_500Medium,
-    Poppins_600SemiBold,
-    Poppins_700Bold,
-    SpaceMono: require("../assets/fonts/SpaceMono-Regular.ttf"),
-  });
+  const [loaded, error] = useFonts(TEXT_FONTS);
   const [waitedTooLong, setWaitedTooLong] = useState(false);
   const ready = loaded || error != null || waitedTooLong;
 

@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # Everything: the type check, the lint (with the layer boundaries), the unit and component tests, the Android bundle
-# (every import must resolve for the device build) and the browser tests.
+# (every import must resolve for the device build; it must carry the PDF library compressed) and the browser tests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -21,6 +21,7 @@ out="$results/android"
 npx expo export -p android --output-dir "$out" >"$results/android.log" 2>&1 || { cat "$results/android.log"; exit 1; }
 echo "android bundle exported"
 node scripts/checkExportFonts.mjs "$out"
+node scripts/checkViewerLibrary.mjs "$out"
 
 echo "== browser tests"
 node e2e/run.mjs --ci --json --outputFile="$results/e2e.json"

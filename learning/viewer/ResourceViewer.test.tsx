@@ -3,6 +3,7 @@ import React from "react";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { fileSystem, removeTemporaryRoot } from "../../platform/fileSystem.node";
 import type { StreamFetch, StreamResponse } from "./loadResource";
+import { loadPdfLibrary } from "./pdfLibraryText";
 import { ResourceViewer } from "./ResourceViewer";
 
 jest.mock("../../platform/secureStore", () => require("../../testing/testBackend").memorySecureStoreModule());
@@ -43,6 +44,10 @@ const shownDocument = () => {
   const html: string = screen.getByTestId("resource-viewer-page").props.source.html;
   return JSON.parse(/var DOCUMENT_BASE64 = (.*);\n/.exec(html)![1]);
 };
+
+// The viewers here come after the first one of the run: the library's texts are in
+// (useResourcePage.test.tsx covers the first viewer, which waits for them).
+beforeAll(() => loadPdfLibrary());
 
 let errors: jest.SpyInstance;
 beforeEach(() => (errors = jest.spyOn(console, "error").mockImplementation(() => undefined)));

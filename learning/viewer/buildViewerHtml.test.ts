@@ -1,18 +1,26 @@
 import fs from "node:fs";
-import { buildViewerHtml, cleanBase64 } from "./buildViewerHtml";
+import { buildViewerHtml as buildWithLibrary, cleanBase64 } from "./buildViewerHtml";
+import { loadPdfLibrary, type PdfLibrary } from "./pdfLibraryText";
 
-const library = (name: string) => fs.readFileSync(require.resolve(`pdfjs-dist/build/${name}`), "utf8");
+const packageFile = (name: string) => fs.readFileSync(require.resolve(`pdfjs-dist/build/${name}`), "utf8");
 const PDF_BASE64 = Buffer.from("%PDF-1.4 a tiny stand-in").toString("base64");
 
 /** The JSON literal that the page's script gives its document. */
 const embeddedDocument = (html: string) => JSON.parse(/var DOCUMENT_BASE64 = (.*);\n/.exec(html)![1]);
 
+let library: PdfLibrary;
+beforeAll(async () => {
+  library = await loadPdfLibrary();
+});
+/** The page with the library's texts as the app inflates them from the bundle. */
+const buildViewerHtml = (base64: string) => buildWithLibrary(base64, library);
+
 describe("buildViewerHtml", () => {
   it("carries the PDF library and its worker itself and loads no script from anywhere", () => {
     const html = buildViewerHtml(PDF_BASE64);
-    expect(html).toContain(`<script>${library("pdf.min.js")}</script>`);
+    expect(html).toContain(`<script>${packageFile("pdf.min.js")}</script>`);
     const worker = JSON.parse(/var WORKER_SCRIPT = (.*);\n/.exec(html)![1]);
-    expect(worker).toBe(library("pdf.worker.min.js"));
+    expect(worker).toBe(packageFile("pdf.worker.min.js"));
     expect(html).not.toMatch(/<script[^>]+src=/i);
     expect(html).toContain("default-src 'none'");
     expect(html).toContain("isEvalSupported: false");

@@ -1,4 +1,4 @@
-import { PDF_LIBRARY_SCRIPT, PDF_WORKER_SCRIPT } from "./pdfLibraryText";
+import type { PdfLibrary } from "./pdfLibraryText";
 
 // The page that the viewer's web view shows: one PDF drawn page by page onto
 // canvases by the PDF library, which the page carries inline (its worker starts
@@ -93,8 +93,11 @@ const PAGE_SCRIPT = `
 })();
 `;
 
-/** The text of the viewer page for one Base64-encoded PDF. Text that is not Base64 gives a page that says so. */
-export function buildViewerHtml(base64: string): string {
+/**
+ * The text of the viewer page for one Base64-encoded PDF, carrying the library's
+ * inflated texts. Text that is not Base64 gives a page that says so.
+ */
+export function buildViewerHtml(base64: string, library: PdfLibrary): string {
   const document = cleanBase64(base64);
   return `<!DOCTYPE html>
 <html>
@@ -107,11 +110,11 @@ export function buildViewerHtml(base64: string): string {
 <body oncontextmenu="return false" ondragstart="return false">
 <div id="status">${VIEWER_LOADING_TEXT}</div>
 <div id="pages"></div>
-<script>${inlineScript(PDF_LIBRARY_SCRIPT)}</script>
+<script>${inlineScript(library.script)}</script>
 <script>
 var DISPLAY_FAILED = ${scriptLiteral(VIEWER_DISPLAY_FAILED_TEXT)};
 var LIBRARY_MISSING = ${scriptLiteral(VIEWER_LIBRARY_MISSING_TEXT)};
-var WORKER_SCRIPT = ${scriptLiteral(PDF_WORKER_SCRIPT)};
+var WORKER_SCRIPT = ${scriptLiteral(library.worker)};
 var DOCUMENT_BASE64 = ${scriptLiteral(document)};
 ${PAGE_SCRIPT}
 </script>

@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
-import { buildViewerHtml } from "./buildViewerHtml";
+import { buildViewerHtml, VIEWER_LIBRARY_MISSING_TEXT } from "./buildViewerHtml";
 import { LOAD_FAILED_TEXT, loadResource, resourceStreamAddress, temporaryFileName, type StreamFetch } from "./loadResource";
+import { inflatedPdfLibrary, loadPdfLibrary } from "./pdfLibraryText";
 
 /** Where the viewer's document comes from. */
 export type ResourceSource = {
@@ -17,35 +18,55 @@ export type ResourcePage = { page: string | null; loading: boolean; error: strin
 
 const IDLE: ResourcePage = { page: null, loading: false, error: null };
 const LOADING: ResourcePage = { page: null, loading: true, error: null };
+const failed = (error: string): ResourcePage => ({ page: null, loading: false, error });
+
+/** The page for a document that is on its way, once it and the library's texts are in. */
+async function pageWhenReady(documentText: Promise<string>): Promise<ResourcePage> {
+  // The library inflates while the document downloads.
+  const library = loadPdfLibrary();
+  library.catch(() => undefined);
+  let base64: string;
+  try {
+    base64 = await documentText;
+  } catch {
+    return failed(LOAD_FAILED_TEXT);
+  }
+  try {
+    return { page: buildViewerHtml(base64, await library), loading: false, error: null };
+  } catch {
+    return failed(VIEWER_LIBRARY_MISSING_TEXT);
+  }
+}
 
 /**
  * The viewer's page for its source, chosen again whenever the source changes. A
  * download started for earlier values is abandoned: what it brings, or how it
  * fails, never reaches the screen (its temporary file is deleted all the same).
+ * Base64 text is shown at once when the library's texts are in already; the first
+ * viewer of a run shows the loading text while they inflate.
  */
 export function useResourcePage({ visible, resourceId, streamUrl, base64 }: ResourceSource, request?: StreamFetch): ResourcePage {
   const [state, setState] = useState<ResourcePage>(IDLE);
 
   useEffect(() => {
-    if (visible && base64) {
-      setState({ page: buildViewerHtml(base64), loading: false, error: null });
+    const address = streamUrl || (resourceId ? resourceStreamAddress(resourceId) : null);
+    if (!visible || (!base64 && !address)) {
+      setState(IDLE);
       return;
     }
-    const address = streamUrl || (resourceId ? resourceStreamAddress(resourceId) : null);
-    if (!visible || !address) {
-      setState(IDLE);
+    const library = inflatedPdfLibrary();
+    if (base64 && library) {
+      setState({ page: buildViewerHtml(base64, library), loading: false, error: null });
       return;
     }
     let abandoned = false;
     setState(LOADING);
-    loadResource(address, temporaryFileName(resourceId ?? undefined, streamUrl ?? undefined), request).then(
-      (text) => {
-        if (!abandoned) setState({ page: buildViewerHtml(text), loading: false, error: null });
-      },
-      () => {
-        if (!abandoned) setState({ page: null, loading: false, error: LOAD_FAILED_TEXT });
-      },
-    );
+    const documentText = base64
+      ? Promise.resolve(base64)
+      : loadResource(address!, temporaryFileName(resourceId ?? undefined, streamUrl ?? undefined), request);
+    void pageWhenReady(documentText).then((page) => {
+      if (!abandoned) setState(page);
+    });
     return () => {
       abandoned = true;
     };
