@@ -79,6 +79,19 @@ describe("the icon fonts in the browser build", () => {
   });
 
   it.each([
+    ["an icon's own font load without a connection", new DOMException("A network error occurred.", "NetworkError"), true],
+    ["an icon's own font load past the loader's limit", new Error("12000ms timeout exceeded"), true],
+    ["anything else", new Error("Request failed with status code 500"), false],
+  ])("an unhandled failure of %s is logged in its place only if it is a font load", (_case, reason, logs) => {
+    const logged = jest.spyOn(console, "error").mockImplementation(() => {});
+    loadIconFontsAfterFirstScreen();
+    const event = Object.assign(new Event("unhandledrejection", { cancelable: true }), { reason });
+    window.dispatchEvent(event);
+    expect(event.defaultPrevented).toBe(logs);
+    expect(logged.mock.calls.filter(([tag]) => tag === "Error loading an icon font:")).toHaveLength(logs ? 1 : 0);
+  });
+
+  it.each([
     ["no connection", () => (answer = () => Promise.reject(new TypeError("Failed to fetch")))],
     ["a refused file", () => (answer = () => Promise.resolve({ ok: false, status: 404 } as Response))],
     ["a face that does not load", () => (faceLoad = () => Promise.reject(new Error("A network error occurred.")))],

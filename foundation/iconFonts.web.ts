@@ -12,6 +12,7 @@ import { logError } from "./logSafe";
 // drawn: together they are megabytes that the first screen must not wait for (glyphs it
 // draws itself fetch their own set's font as they appear).
 export const loadIconFontsAfterFirstScreen: LoadIconFontsAfterFirstScreen = () => {
+  window.addEventListener("unhandledrejection", logOwnFontLoad);
   afterFirstScreen(() => {
     loadIconFonts().catch((error) => logError("Error loading the icon fonts:", error));
   });
@@ -41,6 +42,18 @@ async function loadIconFonts(): Promise<void> {
   );
   // Known to the font loader, so that icons drawn from now on show at once.
   await Font.loadAsync(inPage);
+}
+
+// An icon drawn before its font is in loads the font itself; the icon library leaves a
+// failed load of that kind (no connection, or a link slower than the loader's limit)
+// unhandled. It is logged like any other failure instead.
+function logOwnFontLoad(event: PromiseRejectionEvent): void {
+  const reason: unknown = event.reason;
+  const fontLoadFailed =
+    (reason instanceof DOMException && reason.name === "NetworkError") || (reason instanceof Error && /^\d+ms timeout exceeded$/.test(reason.message));
+  if (!fontLoadFailed) return;
+  event.preventDefault();
+  logError("Error loading an icon font:", reason);
 }
 
 async function fetchBytes(address: string): Promise<ArrayBuffer> {
