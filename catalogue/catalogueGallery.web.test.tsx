@@ -95,8 +95,9 @@ function renderPage(scheme: "light" | "dark"): { css: string; html: string } {
 const FONTS: [string, string][] = [
   ["Poppins_400Regular", "@expo-google-fonts/poppins/400Regular/Poppins_400Regular.ttf"],
   ["Poppins_500Medium", "@expo-google-fonts/poppins/500Medium/Poppins_500Medium.ttf"],
-  ["FontAwesome", "@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf"],
-  ["feather", "@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Feather.ttf"],
+  // The icon fonts the app ships (holding only the glyphs it draws).
+  ["FontAwesome", "../assets/fonts/icons/FontAwesome.ttf"],
+  ["feather", "../assets/fonts/icons/Feather.ttf"],
 ];
 
 function fontFaces(): string {

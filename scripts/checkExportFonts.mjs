@@ -1,7 +1,8 @@
 // Checks which of the font packages' files the Android export carries: `node scripts/checkExportFonts.mjs <export dir>`.
 //
 // Of the text font, exactly the five weights the app draws; of the icon package, only the
-// fonts of the sets foundation/icons.ts takes from it. A package's index brings every file
+// fonts of the sets foundation/icons.ts takes from it (none while every set draws from the
+// small fonts of assets/fonts/icons, which must all be there). A package's index brings every file
 // it has, so one import from an index puts megabytes of unused fonts back into the app.
 // Export assets are named by the MD5 of their bytes (assets/<md5>), so each package file
 // is found by its digest.
@@ -47,10 +48,14 @@ const isIconFontOfModule = (name) => iconSets.some((set) => name === set || name
 const textFound = found.filter((name) => name.startsWith("Poppins_"));
 const unexpected = found.filter((name) => !TEXT_WEIGHTS.includes(name) && !isIconFontOfModule(name));
 const missing = TEXT_WEIGHTS.filter((name) => !textFound.includes(name));
+const iconSubsets = path.join(root, "assets/fonts/icons");
+for (const file of readdirSync(iconSubsets).filter((name) => name.endsWith(".ttf"))) {
+  if (!shipped.has(md5(path.join(iconSubsets, file)))) missing.push(`assets/fonts/icons/${file}`);
+}
 
 if (unexpected.length || missing.length) {
   if (unexpected.length) console.error(`fonts in the export that the app does not draw: ${unexpected.join(", ")}`);
-  if (missing.length) console.error(`text weights missing from the export: ${missing.join(", ")}`);
+  if (missing.length) console.error(`fonts missing from the export: ${missing.join(", ")}`);
   process.exit(1);
 }
 console.log(`export fonts: ${found.length} package fonts, all drawn (${found.join(", ")})`);
