@@ -24,7 +24,7 @@ export const loadIconFontsAfterFirstScreen: LoadIconFontsAfterFirstScreen = () =
 // then. So each family gets a face of its own made from the bytes (it stays loaded), and
 // the loader's rule points at the same bytes in the page, never at the network.
 async function loadIconFonts(): Promise<void> {
-  const fonts: Record<string, number> = Object.assign({}, ...ICON_SETS.map((set) => set.font));
+  const fonts: Record<string, number | string> = Object.assign({}, ...ICON_SETS.map((set) => set.font));
   const fetched = new Map<string, Promise<ArrayBuffer>>();
   const bytesOf = (address: string) => {
     if (!fetched.has(address)) fetched.set(address, fetchBytes(address));
