@@ -49,6 +49,12 @@ const iconPackageIndex = {
   name: "@expo/vector-icons",
   message: "Take icon sets from foundation/icons.ts (the index brings all of the package's sets).",
 };
+// The date library's entry re-exports all of its 250 functions: a build that does not drop
+// unused exports (development, Jest) would load them all.
+const dateLibraryIndex = {
+  name: "date-fns",
+  message: "Import each function from its own path, e.g. date-fns/format.",
+};
 // The same for the text font: its index brings all 18 weights, the app draws five.
 const textFontIndex = {
   name: "@expo-google-fonts/poppins",
@@ -111,13 +117,13 @@ module.exports = defineConfig([
       "react-hooks/set-state-in-effect": "off",
       // An apostrophe or a quote mark in a text is meant; only `>` and `}` are likely typos.
       "react/no-unescaped-entities": ["error", { forbid: [">", "}"] }],
-      "no-restricted-imports": ["error", { paths: [iconPackageIndex, textFontIndex], patterns: [libraryBuildFolders, iconSetEntries] }],
+      "no-restricted-imports": ["error", { paths: [iconPackageIndex, textFontIndex, dateLibraryIndex], patterns: [libraryBuildFolders, iconSetEntries] }],
     },
   },
   {
     files: [iconModule],
     rules: {
-      "no-restricted-imports": ["error", { paths: [iconPackageIndex, textFontIndex], patterns: [libraryBuildFolders] }],
+      "no-restricted-imports": ["error", { paths: [iconPackageIndex, textFontIndex, dateLibraryIndex], patterns: [libraryBuildFolders] }],
     },
   },
   {

@@ -29,7 +29,25 @@ const config = getDefaultConfig(__dirname);
 // The same for the library texts that scripts/babelInlinePackageText.js writes into the bundle.
 const { inlinedTextKey } = require("./scripts/babelInlinePackageText");
 
-config.cacheVersion = [config.cacheVersion, `settings-${buildSettingsKey(__dirname, process.env)}`, `inlined-${inlinedTextKey(__dirname)}`]
+// The bundler's switches that change how modules are transformed and put together: with
+// unused exports dropped (.env.production), modules are transformed for the remover and
+// the app's Babel config has a plugin for it (its text is not in Metro's key). A build with
+// the switches on never reuses modules transformed with them off, nor the other way round.
+function bundlerSwitchesKey(env) {
+  const switches = Object.keys(env)
+    .filter((name) => name.startsWith("EXPO_UNSTABLE_"))
+    .sort()
+    .map((name) => [name, env[name]]);
+  const plugin = require("node:fs").readFileSync(require.resolve("./scripts/babelKeepReassignedExports"), "utf8");
+  return crypto.createHash("sha256").update(JSON.stringify({ switches, plugin })).digest("hex").slice(0, 16);
+}
+
+config.cacheVersion = [
+  config.cacheVersion,
+  `settings-${buildSettingsKey(__dirname, process.env)}`,
+  `inlined-${inlinedTextKey(__dirname)}`,
+  `switches-${bundlerSwitchesKey(process.env)}`,
+]
   .filter(Boolean)
   .join("-");
 

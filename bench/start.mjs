@@ -87,11 +87,14 @@ module.exports = config;
 // The Android export is made as a release build makes it: React Native's Gradle plugin runs
 // the bytecode compiler with "-O -output-source-map", which keeps the debugging tables out of
 // the bundle (in the map, which does not ship). Without a map the bundle carries them inside.
+// Each project is built with its own settings: the app with its .env.production (unused
+// exports dropped), the blank app with Expo's defaults, whatever the shell has set.
 function exportApp(projectDir, platform, outDir, tmp) {
   const maps = platform === "android" ? ["--source-maps"] : [];
+  const env = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith("EXPO_UNSTABLE_")));
   execFileSync(process.execPath, [path.join(root, "node_modules/expo/bin/cli"), "export", "-p", platform, "--output-dir", outDir, "--clear", ...maps], {
     cwd: projectDir,
-    env: { ...process.env, CI: "1", TMPDIR: tmp, EXPO_NO_TELEMETRY: "1" },
+    env: { ...env, CI: "1", TMPDIR: tmp, EXPO_NO_TELEMETRY: "1" },
     stdio: ["ignore", "ignore", "inherit"],
   });
 }

@@ -1,4 +1,4 @@
-import { formatDistance } from "date-fns";
+import { formatDistance } from "date-fns/formatDistance";
 import { api, setAuthorizationHeader } from "../../foundation/api";
 import { isUnreadNotification, readUnreadCount, UnexpectedNotificationsError } from "../../catalogue/unreadCount";
 
