@@ -27,8 +27,8 @@ export type LaunchOptions = {
   path?: string;
   /** The browser's time zone (an IANA name), for times typed and shown in local time. */
   timezoneId?: string;
-  /** The test's own setup of the browser context before the app's page opens (scripts, routes, listeners). */
-  beforeOpen?: (context: BrowserContext) => Promise<void>;
+  /** Set up on the new page before the app is opened (requests to intercept, say). */
+  beforeOpen?: (page: Page) => Promise<void>;
 };
 
 export async function launchApp(options: LaunchOptions = {}): Promise<Page> {
@@ -53,9 +53,9 @@ export async function launchApp(options: LaunchOptions = {}): Promise<Page> {
       for (const key of Object.keys(values)) localStorage.setItem(key, values[key]);
     }`,
   );
-  await options.beforeOpen?.(context);
   const page = await context.newPage();
   page.on("pageerror", (error) => pageErrors.push([error.message, ...(error.stack ?? "").split("\n").slice(1, 4)].join("\n")));
+  await options.beforeOpen?.(page);
   await page.goto(ORIGIN + (options.path ?? "/"));
   return page;
 }

@@ -44,8 +44,8 @@ describe("screen code on web", () => {
     expect(chunkFiles().length).toBeGreaterThan(10);
     // Recorded in the page the moment the intro's text appears, before anything queued after it runs.
     const page = await launchApp({
-      beforeOpen: (context) =>
-        context.addInitScript(`if (window === window.top) new MutationObserver((_, observer) => {
+      beforeOpen: (page) =>
+        page.addInitScript(`if (window === window.top) new MutationObserver((_, observer) => {
           if (!document.body || !document.body.innerText.includes("Health Courses")) return;
           observer.disconnect();
           window.__scriptsAtFirstText = performance.getEntriesByType("resource")
@@ -98,9 +98,9 @@ describe("screen code on web", () => {
     let refused = true;
     const errors: string[] = [];
     const page = await launchApp({
-      beforeOpen: async (context) => {
-        await context.route(`**/${homeChunk}`, (route) => (refused ? route.abort() : route.continue()));
-        context.on("console", (message) => {
+      beforeOpen: async (page) => {
+        await page.route(`**/${homeChunk}`, (route) => (refused ? route.abort() : route.continue()));
+        page.on("console", (message) => {
           if (message.type() === "error") errors.push(message.text());
         });
       },

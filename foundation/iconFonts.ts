@@ -1,4 +1,4 @@
 // On the device the icon fonts ship inside the app and load when first drawn.
-import type { IconFonts } from "./iconFontsTypes";
+import type { LoadIconFontsAfterFirstScreen } from "./iconFontsTypes";
 
-export const ICON_FONTS: IconFonts = {};
+export const loadIconFontsAfterFirstScreen: LoadIconFontsAfterFirstScreen = () => {};

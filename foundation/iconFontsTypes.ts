@@ -1,2 +1,2 @@
-/** Both twins: the icon fonts to load at start, by font family. */
-export type IconFonts = Record<string, number>;
+/** Both twins: has the fonts of the app's icon sets loaded once the first screen is drawn, where that is needed. */
+export type LoadIconFontsAfterFirstScreen = () => void;

@@ -4,15 +4,17 @@ import * as SplashScreen from "expo-splash-screen";
 import React, { useEffect, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { useFirstRouteMark } from "../foundation/firstScreen";
-import { ICON_FONTS } from "../foundation/iconFonts";
+import { loadIconFontsAfterFirstScreen } from "../foundation/iconFonts";
 import { loadEveryScreenCodeAfterFirstScreen, loadScreenCode } from "../foundation/screenCode";
 import { TEXT_FONTS } from "../foundation/textFonts";
 import { ThemeProvider } from "../foundation/theme";
 import { OfflineBanner } from "../offline/OfflineBanner";
 import { OfflineProvider } from "../offline/OfflineProvider";
 
-// Before anything is drawn: keep the splash screen up until the fonts are in.
+// Before anything is drawn: keep the splash screen up until the text fonts are in.
 SplashScreen.preventAutoHideAsync().catch(() => {});
+// The icon fonts do not hold the first screen: where they must be fetched, that starts once it is drawn.
+loadIconFontsAfterFirstScreen();
 
 // The launch redirect's code loads beside the fonts instead of after them, and every
 // other screen's code follows once the first screen is drawn.
@@ -24,10 +26,7 @@ loadEveryScreenCodeAfterFirstScreen();
 const FONT_WAIT_LIMIT_MS = 10000;
 
 export default function RootLayout() {
-  const [loaded, error] = useFonts({
-    ...TEXT_FONTS,
-    ...ICON_FONTS,
-  });
+  const [loaded, error] = useFonts(TEXT_FONTS);
   const [waitedTooLong, setWaitedTooLong] = useState(false);
   const ready = loaded || error != null || waitedTooLong;
   const segments = useSegments();

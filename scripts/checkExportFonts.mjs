@@ -1,11 +1,11 @@
-// Checks which of the font packages' files an export carries: `node scripts/checkExportFonts.mjs <export dir>`.
+// Checks which of the font packages' files the Android export carries: `node scripts/checkExportFonts.mjs <export dir>`.
 //
 // Of the text font, exactly the five weights the app draws; of the icon package, only the
 // fonts of the sets foundation/icons.ts takes from it (none while every set draws from the
 // small fonts of assets/fonts/icons, which must all be there). A package's index brings every file
 // it has, so one import from an index puts megabytes of unused fonts back into the app.
-// Export assets are named by the MD5 of their bytes (Android: assets/<md5>; web:
-// assets/.../<name>.<md5>.ttf), so each package file is found by its digest.
+// Export assets are named by the MD5 of their bytes (assets/<md5>), so each package file
+// is found by its digest.
 import { createHash } from "node:crypto";
 import { readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
