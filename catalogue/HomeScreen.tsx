@@ -1,7 +1,6 @@
 import { LinearGradient } from "expo-linear-gradient";
 import React from "react";
 import { StyleSheet, Text, View } from "react-native";
-import { useFirstScreenMark } from "../foundation/firstScreen";
 import { fontSizes, windowHeight } from "../foundation/metrics";
 import { useTheme } from "../foundation/theme";
 import { CourseGrid, CourseListPlaceholder, DotLine, EmptyLine } from "./CourseGrid";
@@ -20,8 +19,6 @@ const LIGHT_BACKGROUND = ["#fff", "#f7f7f7"] as const;
  * once the courses have loaded.
  */
 export function HomeScreen() {
-  // One of the screens the app can open with: later work waits for it.
-  useFirstScreenMark();
   const { theme } = useTheme();
   const { courses, loading } = useGetCourses();
 

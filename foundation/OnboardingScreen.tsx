@@ -1,7 +1,6 @@
 import React, { useState } from "react";
 import { StyleSheet } from "react-native";
 import { GestureHandlerRootView } from "react-native-gesture-handler";
-import { useFirstScreenMark } from "./firstScreen";
 import { onBoardingSlides } from "./onboardingContent";
 import { Slide } from "./Slide";
 import { Slider } from "./Slider";
@@ -9,8 +8,6 @@ import { Slider } from "./Slider";
 // The intro: three slides paged by "Next", the arrow button or the liquid swipe.
 // It always starts at the first slide; nothing records that it was seen.
 export function OnboardingScreen() {
-  // One of the screens the app can open with: later work waits for it.
-  useFirstScreenMark();
   const [index, setIndex] = useState(0);
   const totalSlides = onBoardingSlides.length;
 

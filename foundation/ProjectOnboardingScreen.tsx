@@ -3,7 +3,6 @@ import { LinearGradient } from "expo-linear-gradient";
 import React, { useEffect, useRef, useState } from "react";
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
-import { useFirstScreenMark } from "./firstScreen";
 import { AntDesign } from "./icons";
 import { fontSizes, windowHeight, windowWidth } from "./metrics";
 import { loadProjects, PROJECT_TEXTS, saveProjectSelection, type Project } from "./projectOnboarding";
@@ -20,8 +19,6 @@ function palette(dark: boolean) {
 
 /** Where a learner without a project picks one; saving it asks for a new sign-in. */
 export function ProjectOnboardingScreen() {
-  // One of the screens the app can open with: later work waits for it.
-  useFirstScreenMark();
   const { theme } = useTheme();
   const colors = palette(theme.dark);
   const insets = useSafeAreaInsets();

@@ -2,8 +2,8 @@ import { useEffect } from "react";
 
 // Work that the first screen does not need (fonts of icons drawn later, the code of other
 // screens) must not compete with it for a slow link or a slow processor: it waits until the
-// first screen has been drawn. Screens that can be the first one shown mark it, and the root
-// layout marks any other route once drawn (a screen opened straight from a link). The limit
+// first screen has been drawn: the root layout marks it once it draws any route other than
+// the launch redirect (a start screen, or a screen opened straight from a link). The limit
 // is only for a start that never gets there: it is long, since on a slow link the first
 // screen itself takes many seconds, and work started before it would slow it down further.
 
@@ -49,17 +49,10 @@ export function markFirstScreenDrawn(): void {
   for (const task of waiting.splice(0)) afterNextPaint(task);
 }
 
-/** For a screen that can be the first one shown: marks it drawn once it has mounted. */
-export function useFirstScreenMark(): void {
-  useEffect(() => {
-    markFirstScreenDrawn();
-  }, []);
-}
-
 /**
- * For the root layout: a screen opened straight from a link is the first screen too, so the
- * mark is also given once the app draws (`ready`) a route other than the launch redirect,
- * which has no segments. Without it, work for later would wait for the limit on such a start.
+ * For the root layout: the mark, once the app draws (`ready`) a route other than the launch
+ * redirect, which has no segments. Where the screen's code is in (the launch redirect loads
+ * its target's first), the screen mounts in the same commit, before this effect runs.
  */
 export function useFirstRouteMark(ready: boolean, routeSegments: readonly string[]): void {
   const onRoute = ready && routeSegments.length > 0;

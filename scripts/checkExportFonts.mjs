@@ -10,9 +10,10 @@ import { createHash } from "node:crypto";
 import { readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import webTextFonts from "./webTextFonts.js";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
-const TEXT_WEIGHTS = ["Poppins_300Light", "Poppins_400Regular", "Poppins_500Medium", "Poppins_600SemiBold", "Poppins_700Bold"];
+const TEXT_WEIGHTS = Object.keys(webTextFonts.TEXT_FONT_FILES).filter((family) => family.startsWith("Poppins_"));
 
 function filesUnder(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
