@@ -74,12 +74,14 @@ async function waitForPages(frame: Frame, count: number) {
 /** A blank page holding one viewer frame with `html`, as the web twin makes it; every request of the page is refused. */
 async function pageWithViewer(html: string, requests: string[] = [], consoleLines: string[] = []): Promise<Page> {
   const page = await launchApp({ path: "/__blank" });
+  // The app's page gives way first: requests refused while it still loads its screens' code
+  // would fail that page, not the viewer.
+  await page.setContent(`<iframe sandbox="allow-scripts" style="width:390px;height:800px;border:0"></iframe>`);
   await page.context().route("**/*", (route) => route.abort());
   page.on("request", (request) => {
     if (request.frame() !== page.mainFrame()) requests.push(request.url());
   });
   page.on("console", (message) => consoleLines.push(message.text()));
-  await page.setContent(`<iframe sandbox="allow-scripts" style="width:390px;height:800px;border:0"></iframe>`);
   await page.evaluate(`document.querySelector("iframe").srcdoc = ${JSON.stringify(html)}`);
   return page;
 }
