@@ -88,10 +88,17 @@ module.exports = config;
 // the bytecode compiler with "-O -output-source-map", which keeps the debugging tables out of
 // the bundle (in the map, which does not ship). Without a map the bundle carries them inside.
 // Each project is built with its own settings: the app with its .env.production (unused
-// exports dropped), the blank app with Expo's defaults, whatever the shell has set.
+// exports dropped, no Material Symbols font), the blank app with Expo's defaults, whatever
+// the shell has set.
+const PRODUCTION_SWITCHES = fs
+  .readFileSync(path.join(root, ".env.production"), "utf8")
+  .split("\n")
+  .map((line) => line.match(/^([A-Z0-9_]+)=/)?.[1])
+  .filter(Boolean);
 function exportApp(projectDir, platform, outDir, tmp) {
   const maps = platform === "android" ? ["--source-maps"] : [];
-  const env = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith("EXPO_UNSTABLE_")));
+  const isBuildSwitch = (name) => name.startsWith("EXPO_UNSTABLE_") || PRODUCTION_SWITCHES.includes(name);
+  const env = Object.fromEntries(Object.entries(process.env).filter(([name]) => !isBuildSwitch(name)));
   execFileSync(process.execPath, [path.join(root, "node_modules/expo/bin/cli"), "export", "-p", platform, "--output-dir", outDir, "--clear", ...maps], {
     cwd: projectDir,
     env: { ...env, CI: "1", TMPDIR: tmp, EXPO_NO_TELEMETRY: "1" },

@@ -1,9 +1,11 @@
 // Checks which of the font packages' files the Android export carries: `node scripts/checkExportFonts.mjs <export dir>`.
 //
-// Of the text font, exactly the five weights the app draws; of the icon package, only the
-// fonts of the sets foundation/icons.ts takes from it (none while every set draws from the
-// small fonts of assets/fonts/icons, which must all be there). A package's index brings every file
-// it has, so one import from an index puts megabytes of unused fonts back into the app.
+// Of the text font, exactly the five weights the app draws; of the other Google font packages,
+// none (the router's native tabs bring the Material Symbols font, 0.98 MB, for icons the app
+// never draws; .env.production keeps it out); of the icon package, only the fonts of the sets
+// foundation/icons.ts takes from it (none while every set draws from the small fonts of
+// assets/fonts/icons, which must all be there). A package's index brings every file it has, so
+// one import from an index puts megabytes of unused fonts back into the app.
 // Export assets are named by the MD5 of their bytes (assets/<md5>), so each package file
 // is found by its digest.
 import { createHash } from "node:crypto";
@@ -38,7 +40,7 @@ for (const file of filesUnder(path.join(exportDir, "assets"))) {
 }
 
 const packageFonts = [
-  ...filesUnder(path.join(root, "node_modules/@expo-google-fonts/poppins")),
+  ...filesUnder(path.join(root, "node_modules/@expo-google-fonts")),
   ...filesUnder(path.join(root, "node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts")),
 ].filter((file) => file.endsWith(".ttf"));
 const found = packageFonts.filter((file) => shipped.has(md5(file))).map((file) => path.basename(file, ".ttf"));
