@@ -122,7 +122,7 @@ function hermesBytes(dir) {
   return fs.readdirSync(js).filter((name) => name.endsWith(".hbc")).reduce((sum, name) => sum + fs.statSync(path.join(js, name)).size, 0);
 }
 
-const TYPES = { ".html": "text/html", ".js": "text/javascript", ".css": "text/css", ".ttf": "font/ttf", ".woff2": "font/woff2", ".png": "image/png", ".json": "application/json", ".ico": "image/x-icon" };
+const TYPES = { ".html": "text/html", ".js": "text/javascript", ".css": "text/css", ".ttf": "font/ttf", ".woff2": "font/woff2", ".png": "image/png", ".webp": "image/webp", ".json": "application/json", ".ico": "image/x-icon" };
 
 /** Serves a web export as a single-page app (unknown paths get index.html), uncompressed. */
 function serve(dir) {

@@ -14,9 +14,9 @@ export type BannerSlide = {
 
 /** Shown until the server gives slides of its own, and whenever it gives none. */
 export const DEFAULT_SLIDES: readonly BannerSlide[] = Object.freeze([
-  { title: "Advance Your Health Knowledge", image: require("../assets/images/banner/slide-1.png") },
-  { title: "Learn From Industry Experts", image: require("../assets/images/banner/slide-2.png") },
-  { title: "Achieve Your Career Goals", image: require("../assets/images/banner/slide-3.png") },
+  { title: "Advance Your Health Knowledge", image: require("../assets/images/banner/slide-1.webp") },
+  { title: "Learn From Industry Experts", image: require("../assets/images/banner/slide-2.webp") },
+  { title: "Achieve Your Career Goals", image: require("../assets/images/banner/slide-3.webp") },
 ]);
 
 function isRecord(value: unknown): value is Record<string, unknown> {

@@ -147,6 +147,29 @@ describe("devserver", () => {
   });
 });
 
+describe("the web build's pictures and fonts", () => {
+  const FILES = [
+    ["a.webp", "image/webp"],
+    ["a.png", "image/png"],
+    ["a.ttf", "font/ttf"],
+    ["a.woff2", "font/woff2"],
+  ];
+  let app: FastifyInstance;
+  let base: string;
+  beforeAll(async () => {
+    const webRoot = mkdtempSync(path.join(tmpdir(), "web-"));
+    mkdirSync(path.join(webRoot, "assets"));
+    for (const [name] of FILES) writeFileSync(path.join(webRoot, "assets", name), name);
+    ({ app, address: base } = await start({ webRoot }));
+  });
+  afterAll(() => app.close());
+
+  it.each(FILES)("serves %s as %s", async (name, type) => {
+    const res = await fetch(`${base}/assets/${name}`);
+    expect([res.status, res.headers.get("content-type"), await res.text()]).toEqual([200, type, name]);
+  });
+});
+
 describe("course catalogue", () => {
   let app: FastifyInstance;
   let base: string;

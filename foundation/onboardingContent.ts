@@ -19,21 +19,21 @@ export const onBoardingSlides: readonly OnboardingSlide[] = [
     title: "Explore",
     secondTitle: "Health Courses",
     subTitle: "Disease prevention, nutrition, epidemiology, and more...",
-    image: require("../assets/images/onboarding/explore.png"),
+    image: require("../assets/images/onboarding/explore.webp"),
   },
   {
     color: "#13966B",
     title: "Set Your",
     secondTitle: "Own Goal",
     subTitle: "Personalize your study plan with flexible timelines that suit you best",
-    image: require("../assets/images/onboarding/goal.png"),
+    image: require("../assets/images/onboarding/goal.webp"),
   },
   {
     color: "#43C48C",
     title: "Complete full",
     secondTitle: "Course",
     subTitle: "Achieve certification by completing courses with dedicated effort",
-    image: require("../assets/images/onboarding/certificate.png"),
+    image: require("../assets/images/onboarding/certificate.webp"),
   },
 ];
 

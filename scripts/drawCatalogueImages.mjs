@@ -1,11 +1,13 @@
 // Draws the sample pictures of the catalogue: one course picture per sample course
 // (served by the local backend) and the three pictures of the home banner's default
-// slides (shipped with the app). Plain PNGs made here from simple shapes, so the
-// project owns every pixel. Run: node scripts/drawCatalogueImages.mjs
+// slides (shipped with the app). Made here from simple shapes, so the project owns every
+// pixel: plain PNGs for the backend, WebP for the app (scripts/webpPicture.mjs).
+// Run: node scripts/drawCatalogueImages.mjs
 import { mkdirSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import zlib from "node:zlib";
+import { webpPicture } from "./webpPicture.mjs";
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), "..");
 
@@ -27,16 +29,24 @@ function chunk(type, data) {
   crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
   return Buffer.concat([head, data, crc]);
 }
-function png(width, height, pixel) {
+/** The pixels `pixel(x, y)` gives, as opaque RGBA bytes row by row. */
+function draw(width, height, pixel) {
+  const data = Buffer.alloc(width * height * 4);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const [r, g, b] = pixel(x, y);
+      data.set([r, g, b, 255], (y * width + x) * 4);
+    }
+  }
+  return { width, height, data };
+}
+function png({ width, height, data }) {
   const raw = Buffer.alloc((width * 3 + 1) * height);
   for (let y = 0; y < height; y++) {
     raw[y * (width * 3 + 1)] = 0;
     for (let x = 0; x < width; x++) {
-      const [r, g, b] = pixel(x, y);
       const i = y * (width * 3 + 1) + 1 + x * 3;
-      raw[i] = r;
-      raw[i + 1] = g;
-      raw[i + 2] = b;
+      data.copy(raw, i, (y * width + x) * 4, (y * width + x) * 4 + 3);
     }
   }
   const ihdr = Buffer.alloc(13);
@@ -68,7 +78,7 @@ function picture(width, height, from, to, seed, motif) {
   const cy = height * 0.42;
   const arm = height * 0.09;
   const len = height * 0.26;
-  return png(width, height, (x, y) => {
+  return draw(width, height, (x, y) => {
     let c = mix(a, b, (x / width) * 0.6 + (y / height) * 0.4);
     for (const d of discs) {
       const dist = Math.hypot(x - d.x, y - d.y);
@@ -109,17 +119,19 @@ const courseDir = path.join(root, "devserver", "fixtures", "media", "uploads", "
 mkdirSync(courseDir, { recursive: true });
 Object.entries(COURSE_CATEGORY).forEach(([id, category], i) => {
   const [from, to] = CATEGORY_COLOURS[category];
-  writeFileSync(path.join(courseDir, `${id}.png`), picture(640, 360, from, to, i + 1, MOTIFS[i % 3]));
+  writeFileSync(path.join(courseDir, `${id}.png`), png(picture(640, 360, from, to, i + 1, MOTIFS[i % 3])));
 });
 
 const bannerDir = path.join(root, "assets", "images", "banner");
 mkdirSync(bannerDir, { recursive: true });
-[
-  ["slide-1.png", "#0A2E23", "#19C964", "cross"],
-  ["slide-2.png", "#0B3D5D", "#3FB6C4", "rings"],
-  ["slide-3.png", "#13404A", "#8BD450", "steps"],
-].forEach(([name, from, to, motif], i) => writeFileSync(path.join(bannerDir, name), picture(800, 400, from, to, i + 7, motif)));
-console.log("pictures written");
+const bannerSlides = [
+  ["slide-1.webp", "#0A2E23", "#19C964", "cross"],
+  ["slide-2.webp", "#0B3D5D", "#3FB6C4", "rings"],
+  ["slide-3.webp", "#13404A", "#8BD450", "steps"],
+];
+for (const [i, [name, from, to, motif]] of bannerSlides.entries()) {
+  writeFileSync(path.join(bannerDir, name), await webpPicture(picture(800, 400, from, to, i + 7, motif)));
+}
 
 // The backend's own slides (pictures it serves by full address).
 const sliderDir = path.join(root, "devserver", "fixtures", "media", "uploads", "sliders");
@@ -128,4 +140,5 @@ mkdirSync(sliderDir, { recursive: true });
   ["outreach.png", "#4A1F5C", "#C46BD9", "rings"],
   ["malaria.png", "#1F4E79", "#4FA3D9", "cross"],
   ["nutrition.png", "#7A5A12", "#E0B341", "steps"],
-].forEach(([name, from, to, motif], i) => writeFileSync(path.join(sliderDir, name), picture(800, 400, from, to, i + 11, motif)));
+].forEach(([name, from, to, motif], i) => writeFileSync(path.join(sliderDir, name), png(picture(800, 400, from, to, i + 11, motif))));
+console.log("pictures written");

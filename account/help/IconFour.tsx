@@ -2,7 +2,7 @@ import React from "react";
 import { Image, type ImageProps, StyleSheet } from "react-native";
 import { windowHeight, windowWidth } from "../../foundation/metrics";
 
-const PICTURE = require("../../assets/images/help/faq-header.png");
+const PICTURE = require("../../assets/images/help/faq-header.webp");
 
 /** The FAQ header's decorative picture; drawing properties given replace its own. */
 export function IconFour(props: Partial<ImageProps>) {

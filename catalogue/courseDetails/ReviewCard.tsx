@@ -28,7 +28,7 @@ export type Review = {
   replies?: ReviewReply[] | null;
 };
 
-const DEFAULT_AVATAR: ImageSourcePropType = require("../../assets/images/avatar/default-avatar.png");
+const DEFAULT_AVATAR: ImageSourcePropType = require("../../assets/images/avatar/default-avatar.webp");
 
 /**
  * How long ago `createdAt` lies, in the past tense ("3 days ago"). A missing or
