@@ -3,6 +3,7 @@ import { Tabs } from "expo-router";
 import React, { useEffect, useRef } from "react";
 import { Animated, Easing, StyleSheet, type ViewStyle } from "react-native";
 import { moderateScale } from "react-native-size-matters";
+import { USE_NATIVE_DRIVER } from "./animation";
 import { Feather, Ionicons, Octicons } from "./icons";
 import { fontSizes, IsIOS } from "./metrics";
 import { loadScreenCode } from "./screenCode";
@@ -17,9 +18,6 @@ export function tabTints(dark: boolean) {
 }
 
 const FADE_MS = 300;
-// The navigator drives the bar's own slide with the native driver wherever one
-// exists (not on web); an animated view cannot mix drivers, so the fade follows it.
-const USE_NATIVE_DRIVER = process.env.EXPO_OS !== "web";
 const BAR_RADIUS = 18;
 
 /**
@@ -42,6 +40,8 @@ export function TabLayout() {
       toValue: loader ? 0 : 1,
       duration: FADE_MS,
       easing: Easing.inOut(Easing.ease),
+      // The navigator drives the bar's own slide with the native driver wherever one
+      // exists; an animated view cannot mix drivers, so the fade follows it.
       useNativeDriver: USE_NATIVE_DRIVER,
     });
     fade.start();

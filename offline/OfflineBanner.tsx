@@ -1,7 +1,7 @@
-import React, { useEffect } from "react";
-import { StyleSheet, Text } from "react-native";
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from "react-native-reanimated";
+import React, { useEffect, useRef } from "react";
+import { Animated, Easing, StyleSheet, Text } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { USE_NATIVE_DRIVER } from "../foundation/animation";
 import { Feather } from "../foundation/icons";
 import { fontSizes } from "../foundation/metrics";
 import { bannerLook } from "./offlineState";
@@ -9,10 +9,13 @@ import { useOffline } from "./OfflineProvider";
 
 const HIDDEN_OFFSET = -60;
 const SLIDE_MS = 220;
+const SLIDE_EASING = Easing.inOut(Easing.quad);
 
 /**
  * The strip over the top of every screen that says the app is offline or is
  * sending queued changes. It never takes a touch: the screen beneath gets them.
+ * Its slide is React Native's own animation, which the start runs anyway: the strip
+ * is drawn from the first screen on, and must not bring a library of its own there.
  */
 export function OfflineBanner() {
   const { isOnline, pendingCount } = useOffline();
@@ -20,11 +23,17 @@ export function OfflineBanner() {
   const look = bannerLook(isOnline, pendingCount);
   const shown = look !== null;
 
-  const offset = useSharedValue(HIDDEN_OFFSET);
+  const offset = useRef(new Animated.Value(HIDDEN_OFFSET)).current;
   useEffect(() => {
-    offset.value = withTiming(shown ? 0 : HIDDEN_OFFSET, { duration: SLIDE_MS });
+    // A new slide takes over from wherever the one before it has got to.
+    Animated.timing(offset, {
+      toValue: shown ? 0 : HIDDEN_OFFSET,
+      duration: SLIDE_MS,
+      easing: SLIDE_EASING,
+      useNativeDriver: USE_NATIVE_DRIVER,
+    }).start();
   }, [shown, offset]);
-  const slide = useAnimatedStyle(() => ({ transform: [{ translateY: offset.value }] }));
+  const slide = { transform: [{ translateY: offset }] };
 
   if (look === null) return null;
   return (
