@@ -2,15 +2,39 @@ import type { Page } from "playwright-core";
 import { launchApp, screenshot } from "./harness";
 
 // The intro at a 390 × 844 phone viewport: "Next", the arrow button, the sign-in
-// dialog from the last slide, and the liquid swipe driven by a real mouse drag.
+// dialog from the last slide, and the liquid swipe driven by a real mouse drag. Its
+// first frame is drawn without the swipe, which takes over right after.
 
 const MID_HEIGHT = 422;
 
+/** The intro once its swipe has taken over (its root is in the page from the commit that attaches the gesture). */
 async function openIntro(): Promise<Page> {
   const page = await launchApp({ path: "/onboarding" });
-  await slider(page, 0).waitFor();
+  await page.getByTestId("onboarding-swipe").getByTestId("onboarding-slider-0").waitFor();
   return page;
 }
+
+// Recorded in the page in the frame callback before the first paint that shows the
+// intro's text: what that frame holds. The animation library's runtime marks itself
+// on the page's global object when it first runs (the test checks it does once the
+// swipe is in, so a library that stops doing so fails here instead of passing).
+const FIRST_TEXT_FRAME = `if (window === window.top) {
+  const look = () => {
+    const intro = document.querySelector('[data-testid="onboarding-screen"]');
+    if (intro && intro.innerText.includes("Health Courses")) {
+      window.__firstTextFrame = {
+        swipe: document.querySelector('[data-testid="onboarding-swipe"]') !== null,
+        waves: document.querySelectorAll('[data-testid^="wave-"]').length,
+        animationRuntime: globalThis.__RUNTIME_KIND !== undefined,
+        slider: intro.querySelector('[data-testid^="onboarding-slider-"]')?.getAttribute("data-testid") ?? null,
+        nextLayer: intro.querySelector('[data-testid="onboarding-next-layer"]') !== null,
+      };
+      return;
+    }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}`;
 
 function slider(page: Page, index: number) {
   return page.getByTestId(`onboarding-slider-${index}`);
@@ -55,6 +79,27 @@ async function drag(page: Page, from: [number, number], to: [number, number], st
 }
 
 describe("onboarding", () => {
+  it("paints its first text before the swipe's libraries run, and the swipe takes over the same slide", async () => {
+    // A fresh visitor's start: the launch redirect opens the intro.
+    const page = await launchApp({ beforeOpen: (page) => page.addInitScript(FIRST_TEXT_FRAME) });
+    await page.waitForFunction("window.__firstTextFrame !== undefined");
+    // The first slide, its neighbour's layer at rest beside it, and no swipe.
+    await expect(page.evaluate("window.__firstTextFrame")).resolves.toEqual({
+      swipe: false,
+      waves: 0,
+      animationRuntime: false,
+      slider: "onboarding-slider-0",
+      nextLayer: true,
+    });
+
+    await page.getByTestId("onboarding-swipe").getByTestId("onboarding-slider-0").waitFor();
+    await expect(page.evaluate("globalThis.__RUNTIME_KIND !== undefined")).resolves.toBe(true);
+    await expect(page.getByTestId("onboarding-slider-0").count()).resolves.toBe(1);
+    // The swipe works: a drag from the right edge across goes to the second slide.
+    await drag(page, [380, MID_HEIGHT], [20, 380], 22);
+    await page.getByTestId("onboarding-swipe").getByTestId("onboarding-slider-1").waitFor({ timeout: 10000 });
+  });
+
   it("Next steps through the three slides and then opens the sign-in dialog", async () => {
     const page = await openIntro();
     await expect(current(page, 0, "onboarding-arrow").count()).resolves.toBe(1);

@@ -6,10 +6,13 @@ jest.mock("react-native-reanimated", () => require("react-native-reanimated/mock
 import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
 import React from "react";
 import { Modal } from "react-native";
+import { markFirstScreenDrawn, resetFirstScreenForTests } from "./firstScreen";
 import { OnboardingScreen } from "./OnboardingScreen";
+import { resetOnboardingSwipeForTests } from "./onboardingSwipeLoad";
 
 // The intro's own logic without the swipe (which the browser tests drive with a
-// mouse): "Next", the arrow button, the page bars and the sign-in dialog.
+// mouse): "Next", the arrow button, the page bars and the sign-in dialog; and the
+// swipe taking over only once the first screen is drawn.
 
 function currentSlider(index: number) {
   return screen.getByTestId(`onboarding-slider-${index}`);
@@ -31,8 +34,11 @@ function insideWaveLayer(node: ReturnType<typeof screen.getByTestId>): boolean {
 // Icons load their font asynchronously after each mount: let that settle inside act.
 const settle = () => act(async () => {});
 
+/** The intro once its swipe has taken over (the first screen counts as drawn). */
 async function renderIntro() {
+  markFirstScreenDrawn();
   const result = render(<OnboardingScreen />);
+  await screen.findByTestId("onboarding-swipe");
   await settle();
   return result;
 }
@@ -49,6 +55,11 @@ function visibleDialogs() {
 }
 
 describe("OnboardingScreen", () => {
+  beforeEach(() => {
+    resetFirstScreenForTests();
+    resetOnboardingSwipeForTests();
+  });
+
   it("starts at the first slide, and two presses of Next reach the third", async () => {
     await renderIntro();
     expect(currentSlider(0)).toBeTruthy();
@@ -119,5 +130,39 @@ describe("OnboardingScreen", () => {
     await press(1, "onboarding-next");
     expect(screen.getByTestId("onboarding-prev-layer")).toBeTruthy();
     expect(screen.queryByTestId("onboarding-next-layer")).toBeNull();
+  });
+
+  it("draws the slider at rest without the swipe until the first screen is drawn, and keeps its index when the swipe takes over", async () => {
+    render(<OnboardingScreen />);
+    await settle();
+    expect(screen.queryByTestId("onboarding-swipe")).toBeNull();
+    expect(screen.queryByTestId("wave-right")).toBeNull();
+    // The neighbours stand in their layers as they do beside a wave at rest.
+    expect(within(currentSlider(0)).getByTestId("onboarding-next-layer")).toBeTruthy();
+    expect(screen.queryByTestId("onboarding-prev-layer")).toBeNull();
+    // The buttons work without the swipe.
+    await press(0, "onboarding-next");
+    await press(1, "onboarding-arrow");
+    expect(currentSlider(2)).toBeTruthy();
+    expect(screen.queryByTestId("onboarding-swipe")).toBeNull();
+
+    markFirstScreenDrawn();
+    const swipe = await screen.findByTestId("onboarding-swipe");
+    expect(within(swipe).getByTestId("onboarding-slider-2")).toBeTruthy();
+    expect(within(swipe).getByTestId("onboarding-prev-layer")).toBeTruthy();
+    expect(within(swipe).getByTestId("wave-left")).toBeTruthy();
+    expect(screen.getAllByTestId(/^onboarding-slider-/)).toHaveLength(1);
+    // And they still work with it.
+    await press(2, "onboarding-next");
+    expect(visibleDialogs()).toHaveLength(1);
+  });
+
+  it("has the swipe from the start where an earlier intro had it", async () => {
+    const first = await renderIntro();
+    first.unmount();
+    resetFirstScreenForTests();
+    render(<OnboardingScreen />);
+    expect(screen.getByTestId("onboarding-swipe")).toBeTruthy();
+    await settle();
   });
 });

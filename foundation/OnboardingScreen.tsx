@@ -1,14 +1,17 @@
 import React, { useState } from "react";
-import { StyleSheet } from "react-native";
-import { GestureHandlerRootView } from "react-native-gesture-handler";
+import { StyleSheet, View } from "react-native";
 import { onBoardingSlides } from "./onboardingContent";
+import { onboardingSwipeModule, useOnboardingSwipeReady } from "./onboardingSwipeLoad";
 import { Slide } from "./Slide";
-import { Slider } from "./Slider";
+import { SliderAtRest } from "./SliderAtRest";
 
 // The intro: three slides paged by "Next", the arrow button or the liquid swipe.
-// It always starts at the first slide; nothing records that it was seen.
+// It always starts at the first slide; nothing records that it was seen. Its first
+// frame is the slider at rest without the swipe's libraries; the swipe takes over the
+// same picture right after (onboardingSwipeLoad.ts). The index lives here, so it carries over.
 export function OnboardingScreen() {
   const [index, setIndex] = useState(0);
+  const swipeReady = useOnboardingSwipeReady();
   const totalSlides = onBoardingSlides.length;
 
   const slideAt = (i: number) => (
@@ -18,13 +21,22 @@ export function OnboardingScreen() {
   const next =
     index < totalSlides - 1 ? { view: slideAt(index + 1), color: onBoardingSlides[index + 1].color } : undefined;
 
+  if (swipeReady) {
+    const { OnboardingSwipe } = onboardingSwipeModule();
+    return (
+      <View style={styles.root} testID="onboarding-screen">
+        <OnboardingSwipe index={index} setIndex={setIndex} prev={prev} next={next}>
+          {slideAt(index)}
+        </OnboardingSwipe>
+      </View>
+    );
+  }
   return (
-    <GestureHandlerRootView style={styles.root} testID="onboarding-screen">
-      {/* Keyed by the index: every slide gets a fresh slider, with its swipe state at rest and its peek. */}
-      <Slider key={index} index={index} setIndex={setIndex} prev={prev} next={next}>
+    <View style={styles.root} testID="onboarding-screen">
+      <SliderAtRest index={index} prev={prev} next={next}>
         {slideAt(index)}
-      </Slider>
-    </GestureHandlerRootView>
+      </SliderAtRest>
+    </View>
   );
 }
 

@@ -12,6 +12,9 @@ export const INTRO_GREENS = ["#0B5D4B", "#13966B", "#43C48C"] as const;
 /** The slide on which "Next" opens the sign-in dialog instead of moving on. */
 export const LAST_SLIDE_INDEX = 2;
 
+/** The full-screen layer that holds the current slide, with the swipe around it or without. */
+export const slideFrame = StyleSheet.create({ frame: { flex: 1, overflow: "hidden" } }).frame;
+
 type Props = {
   slide: OnboardingSlide;
   /** The screen's current index (also on a neighbour, which shows the current page bar). */

@@ -4,6 +4,7 @@ import { Gesture, GestureDetector } from "react-native-gesture-handler";
 import Animated, { runOnJS, useAnimatedStyle, useSharedValue, withSpring } from "react-native-reanimated";
 import { handleDistance, PEEK_RATIO, startSide, swipeEnd } from "./liquidSwipe";
 import { HEIGHT, MIN_LEDGE, Side, WIDTH } from "./onboardingContent";
+import { slideFrame } from "./Slide";
 import { type SwipeHandle, Wave } from "./Wave";
 
 type Neighbour = {
@@ -13,7 +14,7 @@ type Neighbour = {
   color: string;
 };
 
-type Props = {
+export type SliderProps = {
   /** The screen's index this slider was built for. */
   index: number;
   setIndex: (index: number) => void;
@@ -38,7 +39,7 @@ function useHandle(): SwipeHandle {
 // stops. Gesture steps and springs run on the UI thread; the index change is the
 // one call back to the script thread. A slider lives for one index: the screen
 // builds a new one (with fresh values) whenever the index changes.
-export function Slider({ index, setIndex, prev, next, children }: Props) {
+export function Slider({ index, setIndex, prev, next, children }: SliderProps) {
   const activeSide = useSharedValue(Side.NONE);
   const zIndex = useSharedValue(0);
   const isTransitionLeft = useSharedValue(false);
@@ -113,7 +114,7 @@ export function Slider({ index, setIndex, prev, next, children }: Props) {
 
   return (
     <GestureDetector gesture={pan}>
-      <Animated.View style={styles.root} testID={`onboarding-slider-${index}`}>
+      <Animated.View style={slideFrame} testID={`onboarding-slider-${index}`}>
         {children}
         {prev && (
           <Animated.View style={[StyleSheet.absoluteFill, prevLayerStyle]} testID="onboarding-prev-layer">
@@ -133,7 +134,3 @@ export function Slider({ index, setIndex, prev, next, children }: Props) {
     </GestureDetector>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, overflow: "hidden" },
-});
