@@ -40,7 +40,9 @@ export type Context = { state: State };
 export const MEDIA_ROOT = path.join(__dirname, "fixtures", "media");
 
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
-  const app = Fastify({ logger: false, bodyLimit: 50 * 1024 * 1024 });
+  // Closing ends the connections clients keep alive too: after a static file had been
+  // served, close() otherwise waited on such a connection for good (seen under Jest).
+  const app = Fastify({ logger: false, bodyLimit: 50 * 1024 * 1024, forceCloseConnections: true });
   const ctx: Context = { state: seedState() };
 
   // The app's web build may be served from another origin during development.
