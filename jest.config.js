@@ -38,6 +38,8 @@ module.exports = {
       preset: "jest-expo/web",
       testMatch: ["<rootDir>/{foundation,offline,catalogue,learning,account,classes,platform}/**/*.web.test.{ts,tsx}"],
       transformIgnorePatterns,
+      // The browser build's text fonts are WOFF2 files: each an asset holding its own path.
+      transform: { ...expoWebPreset.transform, "^.+\\.woff2$": require.resolve("@react-native/jest-preset/jest/assetFileTransformer.js") },
       setupFiles: [...(expoWebPreset.setupFiles ?? []), "<rootDir>/testing/jest.setup.js"],
       setupFilesAfterEnv: ["<rootDir>/testing/jest.afterEnv.js"],
     },

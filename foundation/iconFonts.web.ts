@@ -2,6 +2,7 @@
 import { Asset } from "expo-asset";
 import * as Font from "expo-font";
 import { afterFirstScreen } from "./firstScreen";
+import { addFontToPage, fetchFontBytes } from "./fontsInPage.web";
 import { ICON_SETS } from "./icons";
 import type { LoadIconFontsAfterFirstScreen } from "./iconFontsTypes";
 import { logError } from "./logSafe";
@@ -18,25 +19,21 @@ export const loadIconFontsAfterFirstScreen: LoadIconFontsAfterFirstScreen = () =
   });
 };
 
-// Each font is fetched once and then served from the page itself. The font loader parses its
-// style sheet anew for every font it adds, which swaps the faces made from its rules for
-// unloaded ones that load again when next drawn: from the network, which may be gone by
-// then. So each family gets a face of its own made from the bytes (it stays loaded), and
-// the loader's rule points at the same bytes in the page, never at the network.
+// Each font is fetched once and then served from the page itself: each family gets a face
+// of its own made from the bytes (it stays loaded), and the font loader's rule, which the
+// icon library checks, points at the same bytes in the page, never at the network.
 async function loadIconFonts(): Promise<void> {
   const fonts: Record<string, number | string> = Object.assign({}, ...ICON_SETS.map((set) => set.font));
   const fetched = new Map<string, Promise<ArrayBuffer>>();
   const bytesOf = (address: string) => {
-    if (!fetched.has(address)) fetched.set(address, fetchBytes(address));
+    if (!fetched.has(address)) fetched.set(address, fetchFontBytes(address, "An icon font"));
     return fetched.get(address)!;
   };
   const inPage: Record<string, string> = {};
   await Promise.all(
     Object.entries(fonts).map(async ([family, font]) => {
       const bytes = await bytesOf(Asset.fromModule(font).uri);
-      const face = new FontFace(family, bytes);
-      document.fonts.add(face);
-      await face.load();
+      await addFontToPage(family, bytes);
       inPage[family] = URL.createObjectURL(new Blob([bytes], { type: "font/ttf" }));
     }),
   );
@@ -54,10 +51,4 @@ function logOwnFontLoad(event: PromiseRejectionEvent): void {
   if (!fontLoadFailed) return;
   event.preventDefault();
   logError("Error loading an icon font:", reason);
-}
-
-async function fetchBytes(address: string): Promise<ArrayBuffer> {
-  const response = await fetch(address);
-  if (!response.ok) throw new Error(`An icon font answered HTTP ${response.status}`);
-  return response.arrayBuffer();
 }

@@ -1,4 +1,3 @@
-import { useFonts } from "expo-font";
 import { Stack, useSegments } from "expo-router";
 import * as SplashScreen from "expo-splash-screen";
 import React, { useEffect, useState } from "react";
@@ -6,13 +5,15 @@ import { StyleSheet, View } from "react-native";
 import { useFirstRouteMark } from "../foundation/firstScreen";
 import { loadIconFontsAfterFirstScreen } from "../foundation/iconFonts";
 import { loadEveryScreenCodeAfterFirstScreen, loadScreenCode } from "../foundation/screenCode";
-import { TEXT_FONTS } from "../foundation/textFonts";
+import { startTextFonts, useTextFonts } from "../foundation/textFontLoading";
 import { ThemeProvider } from "../foundation/theme";
 import { OfflineBanner } from "../offline/OfflineBanner";
 import { OfflineProvider } from "../offline/OfflineProvider";
 
-// Before anything is drawn: keep the splash screen up until the text fonts are in.
+// Before anything is drawn: keep the splash screen up until the text fonts are in, which
+// start loading now, beside the code of the first screen, not once the layout first draws.
 SplashScreen.preventAutoHideAsync().catch(() => {});
+void startTextFonts();
 // The icon fonts do not hold the first screen: where they must be fetched, that starts once it is drawn.
 loadIconFontsAfterFirstScreen();
 
@@ -26,7 +27,7 @@ loadEveryScreenCodeAfterFirstScreen();
 const FONT_WAIT_LIMIT_MS = 10000;
 
 export default function RootLayout() {
-  const [loaded, error] = useFonts(TEXT_FONTS);
+  const { loaded, error } = useTextFonts();
   const [waitedTooLong, setWaitedTooLong] = useState(false);
   const ready = loaded || error != null || waitedTooLong;
   const segments = useSegments();
