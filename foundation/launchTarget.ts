@@ -7,6 +7,16 @@ import { fetchCurrentUser, SESSION_KEYS, userHasAppAccess } from "./session";
 export type LaunchTarget = "/onboarding" | "/(tabs)" | "/(routes)/project-onboarding";
 
 /**
+ * Where the app most likely opens, from the stored token alone (no request): the intro
+ * without one, the tab group with one. Only for fetching a screen's code early; the
+ * redirect itself decides with `decideLaunchTarget`. Never rejects.
+ */
+export async function likelyLaunchTarget(): Promise<LaunchTarget> {
+  const token = await secureStore.getItem(SESSION_KEYS.accessToken).catch(() => null);
+  return token ? "/(tabs)" : "/onboarding";
+}
+
+/**
  * Where the app opens, from the stored token and, for a signed-in user, the
  * backend's account answer. Writes no stored key. Never rejects: a token that
  * cannot be read leads to the intro, where the learner can sign in again.

@@ -4,22 +4,28 @@ import React, { useEffect, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { useFirstRouteMark } from "../foundation/firstScreen";
 import { loadIconFontsAfterFirstScreen } from "../foundation/iconFonts";
+import { likelyLaunchTarget } from "../foundation/launchTarget";
 import { loadEveryScreenCodeAfterFirstScreen, loadScreenCode } from "../foundation/screenCode";
 import { startTextFonts, useTextFonts } from "../foundation/textFontLoading";
 import { ThemeProvider } from "../foundation/theme";
 import { OfflineBanner } from "../offline/OfflineBanner";
 import { OfflineProvider } from "../offline/OfflineProvider";
 
-// Before anything is drawn: keep the splash screen up until the text fonts are in, which
-// start loading now, beside the code of the first screen, not once the layout first draws.
+// Before anything is drawn: keep the splash screen up until the text fonts are in.
 SplashScreen.preventAutoHideAsync().catch(() => {});
-void startTextFonts();
 // The icon fonts do not hold the first screen: where they must be fetched, that starts once it is drawn.
 loadIconFontsAfterFirstScreen();
 
-// The launch redirect's code loads beside the fonts instead of after them, and every
-// other screen's code follows once the first screen is drawn.
+// The launch redirect's code and that of the screen it most likely opens load beside the
+// text fonts instead of after them, and every other screen's code follows once the first
+// screen is drawn. The fonts are asked for last: a link that serves a few requests at a
+// time would otherwise hold the screens' code back behind six font files.
 void loadScreenCode("/");
+void likelyLaunchTarget()
+  .then((target) => {
+    void loadScreenCode(target);
+  })
+  .finally(() => void startTextFonts());
 loadEveryScreenCodeAfterFirstScreen();
 
 // A font that never settles must not hold the splash for good: after this long
