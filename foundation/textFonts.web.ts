@@ -1,5 +1,5 @@
 import { Asset } from "expo-asset";
-import { addFontToPage, fetchFontBytes } from "./fontsInPage.web";
+import { addFontToPage } from "./fontsInPage.web";
 import type { LoadTextFonts, TextFonts } from "./textFontsTypes";
 
 // A browser downloads the fonts before the first screen can show: the same fonts in WOFF2
@@ -17,6 +17,6 @@ export const TEXT_FONTS: TextFonts = {
 // first drawn on a screen opened offline still has its face, and nothing is fetched twice.
 export const loadTextFonts: LoadTextFonts = async () => {
   await Promise.all(
-    Object.entries(TEXT_FONTS).map(async ([family, font]) => addFontToPage(family, await fetchFontBytes(Asset.fromModule(font).uri, "A text font"))),
+    Object.entries(TEXT_FONTS).map(([family, font]) => addFontToPage(family, { address: Asset.fromModule(font).uri })),
   );
 };
