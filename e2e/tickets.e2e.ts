@@ -44,6 +44,9 @@ describe("support tickets", () => {
   it("raises a ticket that opens at once and then leads the list", async () => {
     const page = await openTickets("/my-tickets");
     await list(page).getByTestId("tickets-list").waitFor();
+    // The list's own load answered before the new ticket exists (on a busy machine it could
+    // otherwise reach the backend after the ticket is made, and already hold it).
+    await waitForSubjects(page, SEEDED);
     await list(page).getByTestId("tickets-new").click();
     const form = page.getByTestId("new-ticket-screen");
     await form.waitFor();
