@@ -2,18 +2,11 @@
 import "expo-router/entry";
 
 // In the browser build each route file's code is a chunk of its own, fetched the first
-// time the router needs it. These are needed by every start: the router reads every layout
-// before it draws anything, and a start at "/" draws the launch redirect. So they come in
-// the start bundle instead of as ten more requests first, and the router finds them there
-// at once, without a moment of empty screen while they load. On the phone every route is
-// in the one bundle anyway. A test keeps this list to the routes folder's layouts.
+// time the router needs it. The root layout and the launch redirect are needed by every
+// start before anything is drawn, so they come in the start bundle, where the router finds
+// them at once, instead of as requests made only once the bundle has run. On the phone
+// every route is in the one bundle anyway. The other layouts stay chunks: they load side by
+// side as the router starts; with the tab group's layout in the start bundle, the browser's
+// Back drew the stack screen it returned to anew instead of showing it as it was.
 import "./routes/_layout";
 import "./routes/index";
-import "./routes/(tabs)/_layout";
-import "./routes/(routes)/_layout";
-import "./routes/(routes)/assignments/_layout";
-import "./routes/(routes)/category-courses/_layout";
-import "./routes/(routes)/course-access/_layout";
-import "./routes/(routes)/course-details/_layout";
-import "./routes/(routes)/enrolled-courses/_layout";
-import "./routes/(routes)/virtual-classes/_layout";

@@ -18,9 +18,8 @@ describe("the app's entry", () => {
     expect(entry.match(/^import .*$/m)?.[0]).toBe('import "expo-router/entry";');
   });
 
-  it("brings every layout and the launch redirect into the start bundle, and no other route", () => {
-    const layouts = routeFiles("routes").filter((file) => file.endsWith("/_layout"));
-    expect(layouts.length).toBeGreaterThanOrEqual(9);
-    expect([...imported].sort()).toEqual([...layouts, "routes/index"].sort());
+  it("brings the root layout and the launch redirect into the start bundle, and no other route", () => {
+    expect(routeFiles("routes")).toEqual(expect.arrayContaining(["routes/_layout", "routes/index"]));
+    expect([...imported].sort()).toEqual(["routes/_layout", "routes/index"]);
   });
 });
