@@ -16,9 +16,10 @@ export async function fetchFontBytes(address: string, what: string): Promise<Arr
  * Adds a face to the page and waits until it is ready to draw. Given an address, the
  * browser fetches and decodes the file on its own; given bytes, it decodes them at once on
  * the page's thread (about 40 ms of a four times slower processor for the six text fonts).
+ * A face whose descriptors give a `unicodeRange` is one of several faces of its family.
  */
-export async function addFontToPage(family: string, source: ArrayBuffer | { address: string }): Promise<void> {
-  const face = new FontFace(family, source instanceof ArrayBuffer ? source : `url(${JSON.stringify(source.address)})`);
+export async function addFontToPage(family: string, source: ArrayBuffer | { address: string }, descriptors?: FontFaceDescriptors): Promise<void> {
+  const face = new FontFace(family, source instanceof ArrayBuffer ? source : `url(${JSON.stringify(source.address)})`, descriptors);
   document.fonts.add(face);
   await face.load();
 }

@@ -4,5 +4,9 @@ export type TextFonts = Record<
   number
 >;
 
-/** Both twins: loads every text font, settling once all can be drawn (rejects if one cannot). */
+/**
+ * Both twins: loads every text font, settling once all can draw the app's own texts
+ * (rejects if one cannot). In the browser each font's characters of other scripts come
+ * in after the first screen is drawn, without holding this back.
+ */
 export type LoadTextFonts = () => Promise<void>;

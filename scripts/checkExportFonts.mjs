@@ -1,4 +1,4 @@
-// Checks which of the font packages' files the Android export carries: `node scripts/checkExportFonts.mjs <export dir>`.
+// Checks which of the font packages' files the Android export carries: `npx tsx scripts/checkExportFonts.mjs <export dir>`.
 //
 // Of the text font, exactly the five weights the app draws; of the other Google font packages,
 // none (the router's native tabs bring the Material Symbols font, 0.98 MB, for icons the app
@@ -12,10 +12,10 @@ import { createHash } from "node:crypto";
 import { readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import webTextFonts from "./webTextFonts.js";
+import { TEXT_FONT_FAMILIES } from "./webTextFonts.ts";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
-const TEXT_WEIGHTS = Object.keys(webTextFonts.TEXT_FONT_FILES).filter((family) => family.startsWith("Poppins_"));
+const TEXT_WEIGHTS = TEXT_FONT_FAMILIES.filter((family) => family.startsWith("Poppins_"));
 
 function filesUnder(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {

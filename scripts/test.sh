@@ -20,7 +20,7 @@ echo "== android bundle"
 out="$results/android"
 npx expo export -p android --output-dir "$out" >"$results/android.log" 2>&1 || { cat "$results/android.log"; exit 1; }
 echo "android bundle exported"
-node scripts/checkExportFonts.mjs "$out"
+npx tsx scripts/checkExportFonts.mjs "$out"
 node scripts/checkAndroidBundle.mjs "$out"
 node scripts/checkViewerLibrary.mjs "$out"
 

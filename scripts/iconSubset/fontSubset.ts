@@ -239,7 +239,7 @@ function simpleGlyphLength(view: DataView): number {
 }
 
 /** The glyph's data as hex; a composite's components are written out in place of their (renumbered) indexes. */
-function glyphOutline(font: Uint8Array, glyph: number): string {
+export function glyphOutline(font: Uint8Array, glyph: number): string {
   const data = glyphData(font, glyph);
   const hex = (bytes: Uint8Array) => Buffer.from(bytes).toString("hex");
   if (data.length === 0) return "";
