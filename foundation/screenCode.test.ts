@@ -1,7 +1,7 @@
 import { readdirSync } from "node:fs";
 import path from "node:path";
 import type { RouteCode } from "../platform/routeCode";
-import { BACKGROUND_LOADS_AT_ONCE, loadEveryScreenCode, loadScreenCode, routeFilesOf } from "./screenCode";
+import { askForLaunchScreenCode, BACKGROUND_LOADS_AT_ONCE, loadEveryScreenCode, loadScreenCode, routeFilesOf } from "./screenCode";
 
 /** The app's route files by the router's keys, read from the real routes folder. */
 function routeKeys(folder = path.join(__dirname, "..", "routes"), prefix = "."): string[] {
@@ -13,6 +13,7 @@ function routeKeys(folder = path.join(__dirname, "..", "routes"), prefix = "."):
 /** A route code whose loads wait until released, recording the most running at once. */
 function heldRouteCode(keys: string[], failing: string[] = []) {
   const loaded: string[] = [];
+  const requested: string[] = [];
   const waiting: (() => void)[] = [];
   let running = 0;
   let mostAtOnce = 0;
@@ -21,6 +22,7 @@ function heldRouteCode(keys: string[], failing: string[] = []) {
     idle: () => Promise.resolve(),
     load: (key) =>
       new Promise<void>((resolve, reject) => {
+        requested.push(key);
         running++;
         mostAtOnce = Math.max(mostAtOnce, running);
         waiting.push(() => {
@@ -42,7 +44,7 @@ function heldRouteCode(keys: string[], failing: string[] = []) {
       await new Promise((resolve) => setImmediate(resolve));
     }
   };
-  return { code, loaded, releaseUntilSettled, mostAtOnce: () => mostAtOnce };
+  return { code, loaded, requested, releaseUntilSettled, mostAtOnce: () => mostAtOnce };
 }
 
 describe("the route files a path opens", () => {
@@ -100,5 +102,22 @@ describe("loading screens' code", () => {
     await held.releaseUntilSettled(loading);
     await expect(loading).resolves.toBeUndefined();
     expect(errors).toHaveBeenCalledWith("Error loading a screen's code:", expect.stringContaining("onboarding"));
+  });
+
+  it("asks for the launch redirect's code and the likely first screen's, and settles before they arrive", async () => {
+    const held = heldRouteCode(routeKeys());
+    await askForLaunchScreenCode(async () => "/onboarding", held.code);
+    // The redirect's first, then the intro's.
+    expect(held.requested.slice(0, 2)).toEqual(["./_layout.tsx", "./index.tsx"]);
+    expect(held.requested.slice(2).sort()).toEqual(["./(routes)/_layout.tsx", "./(routes)/onboarding/index.tsx", "./_layout.tsx"]);
+    expect(held.loaded).toEqual([]);
+  });
+
+  it("reads nowhere to open, and asks for nothing, where every screen is in the start bundle", async () => {
+    const likelyTarget = jest.fn(async () => "/onboarding");
+    const held = heldRouteCode([]);
+    await askForLaunchScreenCode(likelyTarget, held.code);
+    expect(likelyTarget).not.toHaveBeenCalled();
+    expect(held.requested).toEqual([]);
   });
 });

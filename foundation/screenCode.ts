@@ -74,6 +74,20 @@ export async function loadScreenCode(path: string, code: RouteCode = routeCode):
 }
 
 /**
+ * Asks for the code the start needs first: the launch redirect's and that of the screen it
+ * most likely opens. Settles once those loads are asked for, not once they end, so that
+ * what the start asks for next (the text fonts) queues behind them on a link that serves a
+ * few requests at a time. Where every screen is in the start bundle it settles at once,
+ * without reading where the app would open. Never rejects.
+ */
+export async function askForLaunchScreenCode(likelyTarget: () => Promise<string>, code: RouteCode = routeCode): Promise<void> {
+  if (code.separateFiles().length === 0) return;
+  void loadScreenCode("/", code);
+  const target = await likelyTarget().catch(() => null);
+  if (target) void loadScreenCode(target, code);
+}
+
+/**
  * Loads the code of every route file, a few at a time, each begun at an idle moment; each
  * failure is logged and the rest go on.
  */

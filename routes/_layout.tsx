@@ -5,7 +5,7 @@ import { StyleSheet, View } from "react-native";
 import { useFirstRouteMark } from "../foundation/firstScreen";
 import { loadIconFontsAfterFirstScreen } from "../foundation/iconFonts";
 import { likelyLaunchTarget } from "../foundation/launchTarget";
-import { loadEveryScreenCodeAfterFirstScreen, loadScreenCode } from "../foundation/screenCode";
+import { askForLaunchScreenCode, loadEveryScreenCodeAfterFirstScreen } from "../foundation/screenCode";
 import { startTextFonts, useTextFonts } from "../foundation/textFontLoading";
 import { ThemeProvider } from "../foundation/theme";
 import { OfflineBanner } from "../offline/OfflineBanner";
@@ -20,12 +20,7 @@ loadIconFontsAfterFirstScreen();
 // text fonts instead of after them, and every other screen's code follows once the first
 // screen is drawn. The fonts are asked for last: a link that serves a few requests at a
 // time would otherwise hold the screens' code back behind six font files.
-void loadScreenCode("/");
-void likelyLaunchTarget()
-  .then((target) => {
-    void loadScreenCode(target);
-  })
-  .finally(() => void startTextFonts());
+void askForLaunchScreenCode(likelyLaunchTarget).finally(() => void startTextFonts());
 loadEveryScreenCodeAfterFirstScreen();
 
 // A font that never settles must not hold the splash for good: after this long
