@@ -38,8 +38,16 @@ module.exports = {
       preset: "jest-expo/web",
       testMatch: ["<rootDir>/{foundation,offline,catalogue,learning,account,classes,platform}/**/*.web.test.{ts,tsx}"],
       transformIgnorePatterns,
-      // The browser build's text fonts are WOFF2 files: each an asset holding its own path.
-      transform: { ...expoWebPreset.transform, "^.+\\.woff2$": require.resolve("@react-native/jest-preset/jest/assetFileTransformer.js") },
+      transform: {
+        ...expoWebPreset.transform,
+        // A module loaded apart (`import()`) is required a moment later (testing/babelImportAsRequire.js).
+        "\\.[jt]sx?$": [
+          "babel-jest",
+          { caller: { name: "metro", bundler: "metro", platform: "web" }, plugins: [require.resolve("./testing/babelImportAsRequire.js")] },
+        ],
+        // The browser build's text fonts are WOFF2 files: each an asset holding its own path.
+        "^.+\\.woff2$": require.resolve("@react-native/jest-preset/jest/assetFileTransformer.js"),
+      },
       setupFiles: [...(expoWebPreset.setupFiles ?? []), "<rootDir>/testing/jest.setup.js"],
       setupFilesAfterEnv: ["<rootDir>/testing/jest.afterEnv.js"],
     },

@@ -1,10 +1,8 @@
 import * as WebBrowser from "expo-web-browser";
 import React, { useEffect, useState } from "react";
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from "react-native";
-import { GestureHandlerRootView } from "react-native-gesture-handler";
-import { useSharedValue } from "react-native-reanimated";
-import { Carousel, Pagination } from "react-native-reanimated-carousel";
 import { fontSizes, IsIPAD, windowHeight, windowWidth } from "../foundation/metrics";
+import { GestureHandlerRootView, PagedCarousel } from "../foundation/motion";
 import { useTheme } from "../foundation/theme";
 import { type BannerSlide, DEFAULT_SLIDES, fetchSliders } from "./bannerSlides";
 import { webAddress } from "../foundation/webAddress";
@@ -29,7 +27,6 @@ export function HomeBanner() {
   const [slides, setSlides] = useState<readonly BannerSlide[]>(DEFAULT_SLIDES);
   const [loading, setLoading] = useState(true);
   const [width, setWidth] = useState(0);
-  const progress = useSharedValue(0);
 
   useEffect(() => {
     let active = true;
@@ -58,29 +55,17 @@ export function HomeBanner() {
       onLayout={(event) => setWidth(Math.round(event.nativeEvent.layout.width))}
     >
       {width > 0 ? (
-        <>
-          <Carousel
-            style={{ width, height: BANNER_HEIGHT }}
-            data={slides as BannerSlide[]}
-            keyExtractor={(slide, index) => `${index}-${slide.title}`}
-            loop
-            autoplay
-            autoplayInterval={AUTOPLAY_MS}
-            progress={progress}
-            // A drag that starts up or down scrolls the home list, not the banner.
-            onConfigurePanGesture={(gesture) => {
-              gesture.activeOffsetX([-10, 10]).failOffsetY([-10, 10]);
-            }}
-            renderItem={({ item, index }) => <SlidePage slide={item} index={index} />}
-          />
-          <Pagination
-            count={slides.length}
-            progress={progress}
-            containerStyle={styles.dots}
-            dotStyle={{ width: 7, height: 7, borderRadius: 2, backgroundColor: "#C6C7CC" }}
-            activeDotStyle={{ width: 20, height: 7, borderRadius: 4, backgroundColor: "#13966B" }}
-          />
-        </>
+        <PagedCarousel
+          data={slides}
+          width={width}
+          height={BANNER_HEIGHT}
+          keyExtractor={(slide, index) => `${index}-${slide.title}`}
+          autoplayInterval={AUTOPLAY_MS}
+          renderPage={(slide, index) => <SlidePage slide={slide} index={index} />}
+          dotsStyle={styles.dots}
+          dotStyle={{ width: 7, height: 7, borderRadius: 2, backgroundColor: "#C6C7CC" }}
+          activeDotStyle={{ width: 20, height: 7, borderRadius: 4, backgroundColor: "#13966B" }}
+        />
       ) : null}
     </GestureHandlerRootView>
   );

@@ -19,6 +19,9 @@ window.matchMedia ??= ((media: string) => ({
   addListener() {},
   removeListener() {},
 })) as unknown as typeof window.matchMedia;
+// The animation parts come as one module; the gallery draws no bottom sheet, whose
+// module (and its own mock) takes react-native itself rather than react-native-web here.
+jest.mock("@gorhom/bottom-sheet", () => ({ __esModule: true, default: () => null, BottomSheetFlatList: () => null }));
 // Static markup has no second pass: the icon fonts count as loaded (the page inlines them).
 jest.mock("expo-font", () => ({ ...jest.requireActual("expo-font"), isLoaded: () => true }));
 
@@ -33,6 +36,7 @@ const { ResponsiveContainer } = require("./ResponsiveContainer") as typeof impor
 const { SkeltonLoader } = require("./SkeltonLoader") as typeof import("./SkeltonLoader");
 const { courseCardWidth, responsiveLayout } = require("./responsive") as typeof import("./responsive");
 const { windowWidth, fontSizes } = require("../foundation/metrics") as typeof import("../foundation/metrics");
+const { motionCode } = require("../foundation/motionCode") as typeof import("../foundation/motionCode");
 
 const layout = responsiveLayout(390, 844);
 const cardWidth = courseCardWidth(layout, windowWidth);
@@ -108,6 +112,10 @@ function fontFaces(): string {
 }
 
 describe("catalogue pieces in the browser build", () => {
+  // The placeholders' animation code loads apart in the browser build; static markup
+  // has no second pass, so it is in before the page is drawn, as after a start.
+  beforeAll(() => motionCode.load());
+
   it.each(["light", "dark"] as const)("draw in the %s theme", (scheme) => {
     const { css, html } = renderPage(scheme);
 

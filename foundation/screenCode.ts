@@ -1,6 +1,8 @@
 import { routeCode, type RouteCode } from "../platform/routeCode";
 import { afterFirstScreen } from "./firstScreen";
 import { logError } from "./logSafe";
+import { motionCode } from "./motionCode";
+import type { MotionCode } from "./motionCodeTypes";
 
 // Where a screen's code is a chunk apart (web), two things keep the chunks from showing:
 // - the launch redirect loads the code of the screen it opens before it goes there, so the
@@ -8,9 +10,21 @@ import { logError } from "./logSafe";
 //   holds a screen revealed after a fallback for a moment, which would delay the first text);
 // - once the first screen is drawn, the code of every other screen loads in the background,
 //   so a screen first opened without a connection still has its code.
+// The components that need the animation, gesture and SVG libraries are a chunk apart
+// too (motionCode): it comes first in the background loading, since most screens draw
+// one of them, and with the launch code where the screen opened first draws one.
 
 /** How many chunks load at once in the background: few, so a slow link still serves the screen in use. */
 export const BACKGROUND_LOADS_AT_ONCE = 2;
+
+/** Where the parts that need the animation code load from: only the loading is used here. */
+type MotionLoad = Pick<MotionCode, "separate" | "load">;
+
+/**
+ * The screens the launch may open whose first frame draws such parts: the tab group's
+ * home (its banner and its skeletons while the courses load).
+ */
+const LAUNCH_TARGETS_DRAWING_MOTION: ReadonlySet<string> = new Set(["/(tabs)"]);
 
 /** A route file's key ("./(tabs)/index.tsx") as path segments, without the extension and a final "index". */
 function segmentsOfKey(key: string): string[] {
@@ -80,26 +94,39 @@ export async function loadScreenCode(path: string, code: RouteCode = routeCode):
  * few requests at a time. Where every screen is in the start bundle it settles at once,
  * without reading where the app would open. Never rejects.
  */
-export async function askForLaunchScreenCode(likelyTarget: () => Promise<string>, code: RouteCode = routeCode): Promise<void> {
+export async function askForLaunchScreenCode(
+  likelyTarget: () => Promise<string>,
+  code: RouteCode = routeCode,
+  motion: MotionLoad = motionCode,
+): Promise<void> {
   if (code.separateFiles().length === 0) return;
   void loadScreenCode("/", code);
   const target = await likelyTarget().catch(() => null);
-  if (target) void loadScreenCode(target, code);
+  if (!target) return;
+  void loadScreenCode(target, code);
+  if (motion.separate && LAUNCH_TARGETS_DRAWING_MOTION.has(target)) {
+    motion.load().catch((error: unknown) => logError("Error loading the animation code:", error));
+  }
 }
 
 /**
- * Loads the code of every route file, a few at a time, each begun at an idle moment; each
- * failure is logged and the rest go on.
+ * Loads the code of every route file, and first the parts that need the animation code
+ * where they load apart, a few at a time, each begun at an idle moment; each failure is
+ * logged and the rest go on.
  */
-export async function loadEveryScreenCode(code: RouteCode = routeCode): Promise<void> {
-  const queue = [...code.separateFiles()];
+export async function loadEveryScreenCode(code: RouteCode = routeCode, motion: MotionLoad = motionCode): Promise<void> {
+  type Load = { run: () => Promise<unknown>; failure: string };
+  const queue: Load[] = [
+    ...(motion.separate ? [{ run: () => motion.load(), failure: "Error loading the animation code in the background:" }] : []),
+    ...code.separateFiles().map((key) => ({ run: () => code.load(key), failure: "Error loading a screen's code in the background:" })),
+  ];
   const worker = async () => {
-    for (let key = queue.shift(); key !== undefined; key = queue.shift()) {
+    for (let load = queue.shift(); load !== undefined; load = queue.shift()) {
       try {
         await code.idle();
-        await code.load(key);
+        await load.run();
       } catch (error) {
-        logError("Error loading a screen's code in the background:", error);
+        logError(load.failure, error);
       }
     }
   };

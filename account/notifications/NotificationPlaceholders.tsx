@@ -1,7 +1,7 @@
-import { Skeleton } from "moti/skeleton";
 import React from "react";
 import { StyleSheet, View } from "react-native";
 import { windowHeight, windowWidth } from "../../foundation/metrics";
+import { Skeleton } from "../../foundation/motion";
 
 const ROWS = Array.from({ length: 8 }, (_, index) => index);
 

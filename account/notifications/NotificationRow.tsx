@@ -1,9 +1,9 @@
 import React from "react";
 import { Image, Pressable, StyleSheet, Text, View } from "react-native";
-import ReanimatedSwipeable from "react-native-gesture-handler/ReanimatedSwipeable";
 import { isUnreadNotification } from "../../catalogue/unreadCount";
 import { Ionicons } from "../../foundation/icons";
 import { fontSizes, windowHeight, windowWidth } from "../../foundation/metrics";
+import { Swipeable } from "../../foundation/motion";
 import { type NotificationRecord, relativeTime } from "./notificationRecords";
 
 type Props = {
@@ -30,7 +30,7 @@ export function NotificationRow({ record, avatar, dark, onMarkRead }: Props) {
     </Pressable>
   );
   return (
-    <ReanimatedSwipeable renderRightActions={renderRightActions} overshootRight={false} rightThreshold={25} friction={1.5}>
+    <Swipeable renderRightActions={renderRightActions} overshootRight={false} rightThreshold={25} friction={1.5}>
       <Pressable
         testID="notification-row"
         accessibilityRole="button"
@@ -47,7 +47,7 @@ export function NotificationRow({ record, avatar, dark, onMarkRead }: Props) {
           <Text style={[styles.time, { color: text }]}>{relativeTime(record.createdAt)}</Text>
         </View>
       </Pressable>
-    </ReanimatedSwipeable>
+    </Swipeable>
   );
 }
 

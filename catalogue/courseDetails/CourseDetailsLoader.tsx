@@ -1,8 +1,7 @@
-import { MotiView } from "moti";
-import { Skeleton } from "moti/skeleton";
 import React from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 import { windowHeight, windowWidth } from "../../foundation/metrics";
+import { MotiView, Skeleton } from "../../foundation/motion";
 import { useTheme } from "../../foundation/theme";
 import { Spacer } from "../Spacer";
 

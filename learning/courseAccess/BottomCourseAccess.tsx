@@ -1,9 +1,10 @@
-import BottomSheet, { BottomSheetFlatList } from "@gorhom/bottom-sheet";
+import type BottomSheet from "@gorhom/bottom-sheet";
 import React, { useCallback, useEffect, useMemo, useState } from "react";
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { Feather } from "../../foundation/icons";
 import { fontSizes, windowHeight, windowWidth } from "../../foundation/metrics";
+import { BottomSheet as Sheet, BottomSheetFlatList } from "../../foundation/motion";
 import { useTheme } from "../../foundation/theme";
 import { useOffline } from "../../offline/OfflineProvider";
 import type { LessonEntry } from "./courseContent";
@@ -98,7 +99,7 @@ export function BottomCourseAccess({ bottomSheetRef, courseData, courseContent, 
   };
 
   return (
-    <BottomSheet
+    <Sheet
       ref={bottomSheetRef}
       snapPoints={snapPoints}
       enableDynamicSizing={false}
@@ -116,7 +117,7 @@ export function BottomCourseAccess({ bottomSheetRef, courseData, courseContent, 
           contentContainerStyle={{ paddingBottom: windowHeight(60) + insets.bottom }}
         />
       </View>
-    </BottomSheet>
+    </Sheet>
   );
 }
 

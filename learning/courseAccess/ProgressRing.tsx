@@ -1,5 +1,5 @@
 import React from "react";
-import Svg, { Circle } from "react-native-svg";
+import { Circle, Svg } from "../../foundation/motion";
 
 type Props = { value: number; radius: number; strokeWidth: number; color: string };
 

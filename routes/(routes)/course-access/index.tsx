@@ -1,6 +1,6 @@
 import React from "react";
 import { StyleSheet } from "react-native";
-import { GestureHandlerRootView } from "react-native-gesture-handler";
+import { GestureHandlerRootView } from "../../../foundation/motion";
 import { CourseAccessScreen } from "../../../learning/courseAccess/CourseAccessScreen";
 
 export default function CourseAccessRoute() {

@@ -1,6 +1,6 @@
 import React from "react";
 import { StyleSheet } from "react-native";
-import { GestureHandlerRootView } from "react-native-gesture-handler";
+import { GestureHandlerRootView } from "../../../foundation/motion";
 import { NotificationScreen } from "../../../account/notifications/NotificationScreen";
 
 export default function Notification() {
