@@ -1,4 +1,4 @@
-import React, { type ComponentType, type LazyExoticComponent, type ReactNode, useState } from "react";
+import React, { type ComponentType, type LazyExoticComponent, type ReactNode, useEffect, useState } from "react";
 import { FlatList, type StyleProp, View, type ViewStyle } from "react-native";
 import { logError } from "./logSafe";
 import { motionCode } from "./motionCode";
@@ -38,20 +38,34 @@ function loadParts(): Promise<MotionParts> {
   return load;
 }
 
-const lazyParts = new Map<PartName, LazyExoticComponent<AnyComponent>>();
+type LazyPart = LazyExoticComponent<AnyComponent>;
+
+const lazyParts = new Map<PartName, LazyPart>();
+/** Those that drew their stand-in after a failed load. */
+const failedParts = new WeakSet<LazyPart>();
+/**
+ * Whether a load failed and its stand-ins are not on the screen yet: a wrapper first
+ * drawn inside one of them (a row inside a failed gesture root) takes its stand-in at
+ * once instead of loading again in the same draw.
+ */
+let standInsComing = false;
 
 /** The lazy component that stands for a part (one per part, so a drawn part is never replaced). */
-function lazyPart(name: PartName, standIn: AnyComponent): LazyExoticComponent<AnyComponent> {
+function lazyPart(name: PartName, standIn: AnyComponent): LazyPart {
   let lazy = lazyParts.get(name);
   if (!lazy) {
     const made = React.lazy<AnyComponent>(() => {
       const parts = motionCode.now();
       if (parts) return inAtOnce({ default: parts[name] as AnyComponent }) as Promise<{ default: AnyComponent }>;
+      if (standInsComing) {
+        failedParts.add(made);
+        return inAtOnce({ default: standIn }) as Promise<{ default: AnyComponent }>;
+      }
       return loadParts().then(
         (loaded) => ({ default: loaded[name] as AnyComponent }),
         () => {
-          // This one stays with its stand-in; the next wrapper drawn makes a new one.
-          if (lazyParts.get(name) === made) lazyParts.delete(name);
+          standInsComing = true;
+          failedParts.add(made);
           return { default: standIn };
         },
       );
@@ -67,6 +81,14 @@ function motionPart<Name extends PartName>(name: Name, standIn: AnyComponent): M
     // Kept for the wrapper's life: one that drew a stand-in keeps it rather than
     // suspending its screen again on every later render.
     const [Part] = useState(() => lazyPart(name, standIn));
+    // Once a stand-in is on the screen, the next wrapper drawn loads again. Not before:
+    // a wrapper that suspended in its first render is drawn anew, and must find the
+    // same part rather than load again, and again.
+    useEffect(() => {
+      if (!failedParts.has(Part)) return;
+      standInsComing = false;
+      if (lazyParts.get(name) === Part) lazyParts.delete(name);
+    }, [Part]);
     return <Part {...props} />;
   }
   MotionPart.displayName = `Motion(${name})`;

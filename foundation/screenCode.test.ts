@@ -1,6 +1,7 @@
 import { readdirSync } from "node:fs";
 import path from "node:path";
 import type { RouteCode } from "../platform/routeCode";
+import type { MotionCode } from "./motionCodeTypes";
 import { askForLaunchScreenCode, BACKGROUND_LOADS_AT_ONCE, loadEveryScreenCode, loadScreenCode, routeFilesOf } from "./screenCode";
 
 /** The app's route files by the router's keys, read from the real routes folder. */
@@ -119,5 +120,75 @@ describe("loading screens' code", () => {
     await askForLaunchScreenCode(likelyTarget, held.code);
     expect(likelyTarget).not.toHaveBeenCalled();
     expect(held.requested).toEqual([]);
+  });
+});
+
+type MotionLoad = Pick<MotionCode, "separate" | "load">;
+
+describe("loading the animation code with the screens' code", () => {
+  let errors: jest.SpyInstance;
+  beforeEach(() => {
+    errors = jest.spyOn(console, "error").mockImplementation(() => {});
+  });
+  afterEach(() => errors.mockRestore());
+
+  /** Animation code that loads apart, recording its loads among the route files' requests. */
+  function separateMotion(requested: string[], fails = false): MotionLoad {
+    const load = jest.fn(() => {
+      requested.push("animation code");
+      return fails ? Promise.reject(new Error("Loading module /_expo/motionParts.js failed.")) : new Promise<never>(() => {});
+    });
+    return { separate: true, load };
+  }
+
+  it("loads it first in the background, and goes on with every route file when it fails", async () => {
+    const keys = routeKeys();
+    const held = heldRouteCode(keys);
+    const motion = separateMotion(held.requested, true);
+    const loading = loadEveryScreenCode(held.code, motion);
+    await held.releaseUntilSettled(loading);
+    await loading;
+
+    expect(held.requested[0]).toBe("animation code");
+    expect(motion.load).toHaveBeenCalledTimes(1);
+    expect(held.loaded.sort()).toEqual([...keys].sort());
+    expect(errors.mock.calls).toEqual([["Error loading the animation code in the background:", "Loading module /_expo/motionParts.js failed."]]);
+  });
+
+  it("loads nothing more in the background where it is in the start bundle", async () => {
+    const held = heldRouteCode(routeKeys());
+    const motion: MotionLoad = { separate: false, load: jest.fn() };
+    const loading = loadEveryScreenCode(held.code, motion);
+    await held.releaseUntilSettled(loading);
+    expect(motion.load).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["/(tabs)", true],
+    ["/onboarding", false],
+    ["/(routes)/project-onboarding", false],
+  ])("asks for it with the launch code when the likely first screen is %s: %s", async (target, asked) => {
+    const held = heldRouteCode(routeKeys());
+    const motion = separateMotion(held.requested);
+    await askForLaunchScreenCode(async () => target, held.code, motion);
+    expect(motion.load).toHaveBeenCalledTimes(asked ? 1 : 0);
+    // After the screen's own files; and the ask settles before anything arrives.
+    if (asked) expect(held.requested[held.requested.length - 1]).toBe("animation code");
+    expect(held.loaded).toEqual([]);
+  });
+
+  it("logs a launch load that fails, never throws it", async () => {
+    const held = heldRouteCode(routeKeys());
+    const motion = separateMotion(held.requested, true);
+    await expect(askForLaunchScreenCode(async () => "/(tabs)", held.code, motion)).resolves.toBeUndefined();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(errors).toHaveBeenCalledWith("Error loading the animation code:", "Loading module /_expo/motionParts.js failed.");
+  });
+
+  it("asks for nothing where every screen and the animation code are in the start bundle", async () => {
+    const held = heldRouteCode([]);
+    const motion: MotionLoad = { separate: false, load: jest.fn() };
+    await askForLaunchScreenCode(async () => "/(tabs)", held.code, motion);
+    expect(motion.load).not.toHaveBeenCalled();
   });
 });
