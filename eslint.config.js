@@ -66,6 +66,26 @@ const iconSetEntries = {
 };
 const iconModule = "foundation/icons.ts";
 
+// The animation, gesture and SVG libraries are a chunk of their own in the web build,
+// reached only through foundation/motionParts.ts: only it and the components it holds
+// import them; the rest of the app draws them through foundation/motion.tsx (types may
+// be imported anywhere: they leave no code).
+const motionLibraries = {
+  group: [
+    "react-native-reanimated",
+    "react-native-reanimated/*",
+    "react-native-reanimated-carousel",
+    "react-native-gesture-handler",
+    "react-native-gesture-handler/*",
+    "react-native-svg",
+    "moti",
+    "moti/*",
+    "@gorhom/bottom-sheet",
+  ],
+  message: "Draw these through foundation/motion.tsx: in the web build the libraries load apart (foundation/motionParts.ts).",
+};
+const motionModules = ["foundation/motionParts.ts", "foundation/OnboardingSwipe.tsx", "foundation/Slider.tsx", "foundation/Wave.tsx", "foundation/PagedCarousel.tsx"];
+
 // `useTestBackend` registers Jest's beforeAll/afterAll for a test file; it is named like
 // a hook for what it does to the file, not a React hook, so the hooks rule lets it be
 // called at a test file's top level. Every other hook call in tests is still checked.
@@ -131,6 +151,13 @@ module.exports = defineConfig([
     ignores: testFiles,
     rules: {
       "import/no-restricted-paths": ["error", { zones: [...layerZones, ...notAppCodeZones] }],
+    },
+  },
+  {
+    files: appFolders.flatMap((folder) => [`${folder}/**/*.ts`, `${folder}/**/*.tsx`]),
+    ignores: [...testFiles, ...motionModules],
+    rules: {
+      "@typescript-eslint/no-restricted-imports": ["error", { patterns: [{ ...motionLibraries, allowTypeImports: true }] }],
     },
   },
   {
