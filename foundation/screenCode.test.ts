@@ -2,7 +2,14 @@ import { readdirSync } from "node:fs";
 import path from "node:path";
 import type { RouteCode } from "../platform/routeCode";
 import type { MotionCode } from "./motionCodeTypes";
-import { askForLaunchScreenCode, BACKGROUND_LOADS_AT_ONCE, loadEveryScreenCode, loadScreenCode, routeFilesOf } from "./screenCode";
+import {
+  askForLaunchScreenCode,
+  BACKGROUND_LOADS_AT_ONCE,
+  loadEveryScreenCode,
+  loadScreenCode,
+  routeFilesOf,
+  startWithLaunchCode,
+} from "./screenCode";
 
 /** The app's route files by the router's keys, read from the real routes folder. */
 function routeKeys(folder = path.join(__dirname, "..", "routes"), prefix = "."): string[] {
@@ -120,6 +127,34 @@ describe("loading screens' code", () => {
     await askForLaunchScreenCode(likelyTarget, held.code);
     expect(likelyTarget).not.toHaveBeenCalled();
     expect(held.requested).toEqual([]);
+  });
+
+  describe("starting the app", () => {
+    it("starts once the root layout's and the launch redirect's code is in, not before", async () => {
+      const held = heldRouteCode(routeKeys());
+      const start = jest.fn();
+      startWithLaunchCode(start, held.code);
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(held.requested.sort()).toEqual(["./_layout.tsx", "./index.tsx"]);
+      expect(start).not.toHaveBeenCalled();
+      const startedOnce = new Promise<void>((resolve) => start.mockImplementation(resolve));
+      await held.releaseUntilSettled(startedOnce);
+      expect(held.loaded.sort()).toEqual(["./_layout.tsx", "./index.tsx"]);
+      expect(start).toHaveBeenCalledTimes(1);
+    });
+
+    it("starts all the same where that code fails to load, with the failure logged", async () => {
+      const held = heldRouteCode(routeKeys(), ["./_layout.tsx"]);
+      const startedOnce = new Promise<void>((resolve) => startWithLaunchCode(resolve, held.code));
+      await held.releaseUntilSettled(startedOnce);
+      expect(errors).toHaveBeenCalledWith("Error loading a screen's code:", expect.stringContaining("_layout"));
+    });
+
+    it("starts at once, in the same call, where every screen is in the start bundle", () => {
+      const start = jest.fn();
+      startWithLaunchCode(start, heldRouteCode([]).code);
+      expect(start).toHaveBeenCalledTimes(1);
+    });
   });
 });
 

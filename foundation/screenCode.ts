@@ -88,6 +88,19 @@ export async function loadScreenCode(path: string, code: RouteCode = routeCode):
 }
 
 /**
+ * Starts the app (`start` renders its root) once the code every start draws first, the root
+ * layout and the launch redirect, is in. Rendered before, the router would commit the
+ * route's empty fallback and reveal the layout only when its code arrives, and React holds a
+ * screen revealed after a fallback back for a moment (300 ms): the first text came half the
+ * time that much later. Starts at once where every screen is in the start bundle; also
+ * where the code fails to load (the router then loads it again).
+ */
+export function startWithLaunchCode(start: () => void, code: RouteCode = routeCode): void {
+  if (code.separateFiles().length === 0) start();
+  else void loadScreenCode("/", code).then(start);
+}
+
+/**
  * Asks for the code the start needs first: the launch redirect's and that of the screen it
  * most likely opens. Settles once those loads are asked for, not once they end, so that
  * what the start asks for next (the text fonts) queues behind them on a link that serves a

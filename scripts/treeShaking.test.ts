@@ -22,7 +22,7 @@ const SWITCHES_OFF = { EXPO_UNSTABLE_TREE_SHAKING: "0", EXPO_UNSTABLE_METRO_OPTI
 
 /** Modules that do their work when loaded, which no import's names would keep. */
 const SET_UP_ON_LOAD = [
-  "node_modules/expo-router/entry.js", // registers the app's root component
+  "index.ts", // the app's entry: starts the router
   "node_modules/react-native/Libraries/Core/InitializeCore.js",
   "node_modules/expo/src/Expo.fx.tsx",
   "node_modules/expo-asset/build/Asset.fx.js",
