@@ -2,6 +2,7 @@ import { Stack, useSegments } from "expo-router";
 import * as SplashScreen from "expo-splash-screen";
 import React, { useEffect, useState } from "react";
 import { StyleSheet, View } from "react-native";
+import { useAfterFirstCommit } from "../foundation/afterFirstCommit";
 import { useFirstRouteMark } from "../foundation/firstScreen";
 import { loadIconFontsAfterFirstScreen } from "../foundation/iconFonts";
 import { likelyLaunchTarget } from "../foundation/launchTarget";
@@ -30,7 +31,9 @@ const FONT_WAIT_LIMIT_MS = 10000;
 export default function RootLayout() {
   const { loaded, error } = useTextFonts();
   const [waitedTooLong, setWaitedTooLong] = useState(false);
-  const ready = loaded || error != null || waitedTooLong;
+  // Never in the first commit, even with the fonts in: see useAfterFirstCommit.
+  const pastFirstCommit = useAfterFirstCommit();
+  const ready = pastFirstCommit && (loaded || error != null || waitedTooLong);
   const segments = useSegments();
   useFirstRouteMark(ready, segments);
 
