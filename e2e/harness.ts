@@ -29,6 +29,11 @@ export type LaunchOptions = {
   timezoneId?: string;
   /** Set up on the new page before the app is opened (requests to intercept, say). */
   beforeOpen?: (page: Page) => Promise<void>;
+  /**
+   * How far the opening waits: the page's load event by default. A test that holds back a
+   * request the start makes waits less, since the load event also waits for that request.
+   */
+  waitUntil?: "load" | "commit";
 };
 
 export async function launchApp(options: LaunchOptions = {}): Promise<Page> {
@@ -56,7 +61,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<Page> {
   const page = await context.newPage();
   page.on("pageerror", (error) => pageErrors.push([error.message, ...(error.stack ?? "").split("\n").slice(1, 4)].join("\n")));
   await options.beforeOpen?.(page);
-  await page.goto(ORIGIN + (options.path ?? "/"));
+  await page.goto(ORIGIN + (options.path ?? "/"), { waitUntil: options.waitUntil ?? "load" });
   return page;
 }
 

@@ -67,6 +67,7 @@ describe("the text fonts", () => {
     const textShownWhenAsked: Promise<boolean>[] = [];
     const answered: string[] = [];
     const page = await launchApp({
+      waitUntil: "commit",
       beforeOpen: async (page) => {
         page.on("requestfinished", (request) => {
           if (request.url().endsWith(".woff2")) answered.push(request.url());
