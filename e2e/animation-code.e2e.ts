@@ -92,6 +92,33 @@ describe("the animation code on web", () => {
     expect(await fetchedScripts(page)).toContain(chunk);
   });
 
+  it("lets a press on the intro's Next that is held as the swipe's code arrives go on: the swipe takes over once it is let go", async () => {
+    const chunk = animationChunk();
+    let answerChunk: () => void = () => {};
+    const held = new Promise<void>((answer) => (answerChunk = answer));
+    const page = await launchApp({
+      waitUntil: "commit",
+      beforeOpen: (page) =>
+        page.route(`**/${chunk}`, async (route) => {
+          const response = await route.fetch();
+          await held;
+          await route.fulfill({ response });
+        }),
+    });
+    const next = page.locator('[data-testid="onboarding-slider-0"] > [data-testid="onboarding-next"]');
+    await next.waitFor();
+    const box = (await next.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    answerChunk();
+    await waitUntilFetched(page, [chunk]);
+    // The code is in and has run; the slider at rest stays while the press is held.
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId("onboarding-swipe").count()).toBe(0);
+    await page.mouse.up();
+    await page.getByTestId("onboarding-swipe").getByTestId("onboarding-slider-1").waitFor();
+  });
+
   it("is asked for with the launch code when the home tab opens first, before the home's own code is in", async () => {
     const chunk = animationChunk();
     const homeChunk = chunkFiles().filter((name) => chunkText(name).includes("Discover and learn from our collection of courses"));

@@ -1,7 +1,7 @@
 import React, { useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { onBoardingSlides } from "./onboardingContent";
-import { onboardingSwipeModule, useOnboardingSwipeReady } from "./onboardingSwipeLoad";
+import { onboardingSwipeModule, useOnboardingSwipeShown } from "./onboardingSwipeLoad";
 import { Slide } from "./Slide";
 import { SliderAtRest } from "./SliderAtRest";
 
@@ -11,7 +11,7 @@ import { SliderAtRest } from "./SliderAtRest";
 // same picture right after (onboardingSwipeLoad.ts). The index lives here, so it carries over.
 export function OnboardingScreen() {
   const [index, setIndex] = useState(0);
-  const swipeReady = useOnboardingSwipeReady();
+  const { shown: swipeShown, pressHandlers } = useOnboardingSwipeShown();
   const totalSlides = onBoardingSlides.length;
 
   const slideAt = (i: number) => (
@@ -21,7 +21,7 @@ export function OnboardingScreen() {
   const next =
     index < totalSlides - 1 ? { view: slideAt(index + 1), color: onBoardingSlides[index + 1].color } : undefined;
 
-  if (swipeReady) {
+  if (swipeShown) {
     const { OnboardingSwipe } = onboardingSwipeModule();
     return (
       <View style={styles.root} testID="onboarding-screen">
@@ -32,7 +32,7 @@ export function OnboardingScreen() {
     );
   }
   return (
-    <View style={styles.root} testID="onboarding-screen">
+    <View style={styles.root} testID="onboarding-screen" {...pressHandlers}>
       <SliderAtRest index={index} prev={prev} next={next}>
         {slideAt(index)}
       </SliderAtRest>

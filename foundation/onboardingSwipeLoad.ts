@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+import type { ViewProps } from "react-native";
 import { afterFirstScreen } from "./firstScreen";
 import { logError } from "./logSafe";
 import { motionCode } from "./motionCode";
@@ -33,7 +34,7 @@ export function onboardingSwipeModule(): Pick<MotionParts, "OnboardingSwipe"> {
  * and the swipe's code is in (true at once where an earlier intro had it). Should the
  * code fail to load or run, the failure is logged and the intro goes on with its buttons.
  */
-export function useOnboardingSwipeReady(): boolean {
+function useOnboardingSwipeReady(): boolean {
   const [ready, setReady] = useState(() => swipeHad);
   useEffect(() => {
     if (ready) return;
@@ -52,6 +53,31 @@ export function useOnboardingSwipeReady(): boolean {
     };
   }, [ready]);
   return ready;
+}
+
+type PressHandlers = Pick<ViewProps, "onPointerDown" | "onPointerUp" | "onPointerCancel" | "onPointerLeave">;
+
+/**
+ * Whether the intro draws its swipe now, and the pointer handlers for its root. The swipe
+ * replaces the slider at rest and the slide in it, so a press begun before it takes over
+ * (a finger on "Next" as the swipe's code arrives) would end on a button that is gone, and
+ * be lost: while such a press is held the slider at rest stays, and the swipe takes over
+ * once it is let go. Once drawn, the swipe stays.
+ */
+export function useOnboardingSwipeShown(): { shown: boolean; pressHandlers: PressHandlers } {
+  const ready = useOnboardingSwipeReady();
+  const [pressHeld, setPressHeld] = useState(false);
+  const [shown, setShown] = useState(ready);
+  useEffect(() => {
+    if (ready && !pressHeld) setShown(true);
+  }, [ready, pressHeld]);
+  if (shown) return { shown, pressHandlers: {} };
+  // After the events of the release: the press itself ends on the click that follows it.
+  const letGo = () => setTimeout(() => setPressHeld(false), 0);
+  return {
+    shown,
+    pressHandlers: { onPointerDown: () => setPressHeld(true), onPointerUp: letGo, onPointerCancel: letGo, onPointerLeave: letGo },
+  };
 }
 
 /** Tests only: as on a fresh start, before any intro had its swipe. */
