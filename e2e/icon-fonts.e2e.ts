@@ -63,6 +63,7 @@ describe("the icon fonts", () => {
     const held: Route[] = [];
     const textShownWhenAsked: Promise<boolean>[] = [];
     const page = await launchApp({
+      waitUntil: "commit",
       beforeOpen: (page) =>
         page.route("**/*.ttf", async (route) => {
           if (TEXT_FONT.test(route.request().url())) return route.continue();
