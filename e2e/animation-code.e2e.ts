@@ -1,15 +1,14 @@
-import { readdirSync, readFileSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import path from "node:path";
 import type { Page } from "playwright-core";
 import { launchApp, screenshot } from "./harness";
+import { chunkFiles, chunkHolding, chunkText, fetchedScripts, recordScriptsAtFirstText, scriptsAtFirstText, WEB_ROOT } from "./webChunks";
 
 // The animation, gesture and SVG libraries (and every component drawn with them) are a
 // chunk of their own in the web build: the start's files hold none of them. The chunk
 // comes after the intro's first frame, with the launch code where the home tab opens
 // first, in the background loading, and whenever a screen draws one of its parts.
 
-const WEB_ROOT = path.join(__dirname, ".build", "web");
-const JS_FOLDER = path.join(WEB_ROOT, "_expo", "static", "js", "web");
 const LEARNER = { accessToken: "tok-amina-with-project" };
 
 // A text that only each library's own code holds (its log prefixes and names).
@@ -22,9 +21,6 @@ const LIBRARY_MARKERS: [string, string][] = [
   ["moti", "useMotify"],
 ];
 
-const chunkFiles = () => readdirSync(JS_FOLDER).filter((name) => name.endsWith(".js"));
-const chunkText = (name: string) => readFileSync(path.join(JS_FOLDER, name), "utf8");
-
 /** The scripts the page loads before anything runs: those index.html names. */
 function startFiles(): string[] {
   const html = readFileSync(path.join(WEB_ROOT, "index.html"), "utf8");
@@ -32,17 +28,7 @@ function startFiles(): string[] {
 }
 
 /** The one chunk that holds the animation library. */
-function animationChunk(): string {
-  const holding = chunkFiles().filter((name) => chunkText(name).includes("[Reanimated]"));
-  expect(holding).toHaveLength(1);
-  return holding[0];
-}
-
-/** The script files the page has fetched so far. */
-async function fetchedScripts(page: Page): Promise<string[]> {
-  return page.evaluate(`performance.getEntriesByType("resource")
-    .filter((e) => e.name.endsWith(".js") && e.responseEnd > 0).map((e) => e.name.split("/").pop())`);
-}
+const animationChunk = () => chunkHolding("[Reanimated]");
 
 async function waitUntilFetched(page: Page, names: string[]) {
   await page.waitForFunction(
@@ -76,17 +62,9 @@ describe("the animation code on web", () => {
 
   it("comes after the intro's first text, and the swipe takes over once it is in", async () => {
     const chunk = animationChunk();
-    const page = await launchApp({
-      beforeOpen: (page) =>
-        page.addInitScript(`if (window === window.top) new MutationObserver((_, observer) => {
-          if (!document.body || !document.body.innerText.includes("Health Courses")) return;
-          observer.disconnect();
-          window.__scriptsAtFirstText = performance.getEntriesByType("resource")
-            .filter((e) => e.name.endsWith(".js")).map((e) => e.name.split("/").pop());
-        }).observe(document, { childList: true, subtree: true, characterData: true });`),
-    });
+    const page = await launchApp({ beforeOpen: recordScriptsAtFirstText("Health Courses") });
     await page.getByTestId("onboarding-swipe").getByTestId("onboarding-slider-0").waitFor();
-    const atFirstText: string[] = await page.evaluate("window.__scriptsAtFirstText");
+    const atFirstText = await scriptsAtFirstText(page);
     expect(atFirstText.length).toBeGreaterThan(0);
     expect(atFirstText).not.toContain(chunk);
     expect(await fetchedScripts(page)).toContain(chunk);
@@ -121,14 +99,13 @@ describe("the animation code on web", () => {
 
   it("is asked for with the launch code when the home tab opens first, before the home's own code is in", async () => {
     const chunk = animationChunk();
-    const homeChunk = chunkFiles().filter((name) => chunkText(name).includes("Discover and learn from our collection of courses"));
-    expect(homeChunk).toHaveLength(1);
+    const homeChunk = chunkHolding("Discover and learn from our collection of courses");
     const page = await launchApp({ secure: LEARNER });
     await bannerCarouselShown(page);
     // Asked for by the launch, it is not waiting for the home screen to draw a part.
     const [animationStart, homeArrived]: [number, number] = await page.evaluate(`(() => {
       const entry = (name) => performance.getEntriesByType("resource").find((e) => e.name.endsWith("/" + name));
-      return [entry(${JSON.stringify(chunk)}).startTime, entry(${JSON.stringify(homeChunk[0])}).responseEnd];
+      return [entry(${JSON.stringify(chunk)}).startTime, entry(${JSON.stringify(homeChunk)}).responseEnd];
     })()`);
     expect(animationStart).toBeLessThan(homeArrived);
   });

@@ -1,21 +1,10 @@
-import { readdirSync, readFileSync } from "node:fs";
-import path from "node:path";
 import type { Page } from "playwright-core";
 import { launchApp, screenshot } from "./harness";
+import { chunkFiles, chunkHolding, fetchedScripts, recordScriptsAtFirstText, scriptsAtFirstText } from "./webChunks";
 
 // The web build loads each screen's code as a chunk of its own: the first screen gets
 // only what it draws, and the rest follows in the background once it is drawn, so that
 // a screen first opened without a connection still works.
-
-const JS_FOLDER = path.join(__dirname, ".build", "web", "_expo", "static", "js", "web");
-const chunkFiles = () => readdirSync(JS_FOLDER).filter((name) => name.endsWith(".js"));
-
-/** The one chunk whose code holds the text. */
-function chunkHolding(text: string): string {
-  const holding = chunkFiles().filter((name) => readFileSync(path.join(JS_FOLDER, name), "utf8").includes(text));
-  expect(holding).toHaveLength(1);
-  return holding[0];
-}
 
 /** The chunk of the course player's document viewer (which carries the PDF library). */
 const viewerChunk = () => chunkHolding("Loading resource");
@@ -28,12 +17,6 @@ async function guestFromIntro(page: Page) {
   await page.getByTestId("home-screen").getByTestId("home-greeting").waitFor();
 }
 
-/** The script files the page has fetched so far. */
-async function fetchedScripts(page: Page): Promise<string[]> {
-  return page.evaluate(`performance.getEntriesByType("resource")
-    .filter((e) => e.name.endsWith(".js") && e.responseEnd > 0).map((e) => e.name.split("/").pop())`);
-}
-
 async function introShown(page: Page) {
   await page.getByTestId("onboarding-screen").getByText("Health Courses").first().waitFor();
 }
@@ -43,17 +26,9 @@ describe("screen code on web", () => {
     const viewer = viewerChunk();
     expect(chunkFiles().length).toBeGreaterThan(10);
     // Recorded in the page the moment the intro's text appears, before anything queued after it runs.
-    const page = await launchApp({
-      beforeOpen: (page) =>
-        page.addInitScript(`if (window === window.top) new MutationObserver((_, observer) => {
-          if (!document.body || !document.body.innerText.includes("Health Courses")) return;
-          observer.disconnect();
-          window.__scriptsAtFirstText = performance.getEntriesByType("resource")
-            .filter((e) => e.name.endsWith(".js")).map((e) => e.name.split("/").pop());
-        }).observe(document, { childList: true, subtree: true, characterData: true });`),
-    });
+    const page = await launchApp({ beforeOpen: recordScriptsAtFirstText("Health Courses") });
     await introShown(page);
-    const atFirstText: string[] = await page.evaluate("window.__scriptsAtFirstText");
+    const atFirstText = await scriptsAtFirstText(page);
     expect(atFirstText.length).toBeGreaterThan(0);
     expect(atFirstText).not.toContain(viewer);
     await page.waitForFunction(`performance.getEntriesByType("resource").some((e) => e.name.endsWith(${JSON.stringify(viewer)}) && e.responseEnd > 0)`);

@@ -46,48 +46,41 @@ function fallbackOf({ Text }: Start) {
 
 const roots: [Root, Start["act"]][] = [];
 
-/** Draws a ring of the wrappers inside a Suspense boundary, in a fresh root. */
-function drawRing(start: Start): HTMLElement {
-  const { act, createRoot, wrappers } = start;
-  const { Svg, Circle } = wrappers;
+/** Draws the element inside a Suspense boundary, in a fresh root. */
+function drawInSuspense(start: Start, element: React.ReactNode): HTMLElement {
+  const { act, createRoot } = start;
   const Fallback = fallbackOf(start);
   const container = document.createElement("div");
   document.body.appendChild(container);
   const root = createRoot(container);
   roots.push([root, act]);
-  act(() =>
-    root.render(
-      <Suspense fallback={<Fallback />}>
-        <Svg width={20} height={20} testID="ring">
-          <Circle cx={10} cy={10} r={8} stroke="#13966B" />
-        </Svg>
-      </Suspense>,
-    ),
-  );
+  act(() => root.render(<Suspense fallback={<Fallback />}>{element}</Suspense>));
   return container;
 }
 
-/** Draws a swipeable row of the wrappers around a text, in a fresh root. */
-function drawSwipeRow(start: Start, text: string): HTMLElement {
-  const { act, createRoot, Text, wrappers } = start;
-  const { GestureHandlerRootView, Swipeable } = wrappers;
-  const Fallback = fallbackOf(start);
-  const container = document.createElement("div");
-  document.body.appendChild(container);
-  const root = createRoot(container);
-  roots.push([root, act]);
-  act(() =>
-    root.render(
-      <Suspense fallback={<Fallback />}>
-        <GestureHandlerRootView>
-          <Swipeable renderRightActions={() => null}>
-            <Text>{text}</Text>
-          </Swipeable>
-        </GestureHandlerRootView>
-      </Suspense>,
-    ),
+/** Draws a ring of the wrappers. */
+function drawRing(start: Start): HTMLElement {
+  const { Svg, Circle } = start.wrappers;
+  return drawInSuspense(
+    start,
+    <Svg width={20} height={20} testID="ring">
+      <Circle cx={10} cy={10} r={8} stroke="#13966B" />
+    </Svg>,
   );
-  return container;
+}
+
+/** Draws a swipeable row of the wrappers around a text. */
+function drawSwipeRow(start: Start, text: string): HTMLElement {
+  const { Text, wrappers } = start;
+  const { GestureHandlerRootView, Swipeable } = wrappers;
+  return drawInSuspense(
+    start,
+    <GestureHandlerRootView>
+      <Swipeable renderRightActions={() => null}>
+        <Text>{text}</Text>
+      </Swipeable>
+    </GestureHandlerRootView>,
+  );
 }
 
 /** Lets a pending load end and React draw what it revealed. */
