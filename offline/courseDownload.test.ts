@@ -32,10 +32,13 @@ const INTRO = fs.readFileSync(path.join(MEDIA, "uploads", "videos", "lesson-intr
 const pdf = (name: string) => fs.readFileSync(path.join(MEDIA, "documents", name));
 
 // A 10 MiB lesson video made for this run (kept out of the sources), served by the
-// local backend from its extra video folder.
+// local backend from its extra video folder. It starts as a real MP4 does: random
+// bytes alone begin with "{" or "[" about once in a hundred runs, and the download
+// then rightly refuses them as a JSON document.
 const videoDir = fs.mkdtempSync(path.join(os.tmpdir(), "learner-videos-"));
 const BIG_NAME = "big-lesson.mp4";
-const BIG = crypto.randomBytes(10 * 1024 * 1024);
+const MP4_HEAD = INTRO.subarray(0, 32);
+const BIG = Buffer.concat([MP4_HEAD, crypto.randomBytes(10 * 1024 * 1024 - MP4_HEAD.length)]);
 fs.writeFileSync(path.join(videoDir, BIG_NAME), BIG);
 
 let backend: TestBackend;
