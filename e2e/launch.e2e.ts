@@ -59,6 +59,25 @@ describe("launch redirect", () => {
     expect(await meRequests()).toEqual([]);
   });
 
+  it("starts the router at the intro's address when no token is stored: the redirect is never drawn", async () => {
+    // Every address the page is given, from before the app's code runs.
+    const recordAddresses = async (page: Page) =>
+      page.addInitScript(`(() => {
+        window.__addresses = [];
+        for (const name of ["pushState", "replaceState"]) {
+          const write = history[name].bind(history);
+          history[name] = (state, title, url) => { window.__addresses.push(name + " " + String(url)); return write(state, title, url); };
+        }
+      })()`);
+    const page = await launchApp({ path: "/?ref=sms#top", beforeOpen: recordAddresses });
+    await page.getByText("Health Courses").first().waitFor();
+    const addresses: string[] = await page.evaluate("window.__addresses");
+    // Moved before the router starts, and the router's own records are all at the intro.
+    expect(addresses.length).toBeGreaterThan(1);
+    for (const address of addresses) expect(address).toMatch(/^replaceState \/onboarding\?ref=sms#top$/);
+    expect(await meRequests()).toEqual([]);
+  });
+
   it("opens the tabs for a guest without any request", async () => {
     const page = await launchApp({ secure: { accessToken: GUEST, name: "Guest User" } });
     await waitForVisibleTabBar(page);

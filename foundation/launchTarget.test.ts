@@ -1,5 +1,5 @@
 import { api } from "./api";
-import { decideLaunchTarget } from "./launchTarget";
+import { decideLaunchTarget, launchTargetWithoutRequest } from "./launchTarget";
 import { memoryStore, startTestBackend, type TestBackend } from "../testing/testBackend";
 
 jest.mock("../platform/secureStore", () => require("../testing/testBackend").memorySecureStoreModule());
@@ -63,5 +63,25 @@ describe("decideLaunchTarget", () => {
     memoryStore.reset({ accessToken: "tok-amina-with-project" });
     await decideLaunchTarget();
     expect(api.defaults.headers.common.Authorization).toBe("Bearer tok-amina-with-project");
+  });
+});
+
+describe("launchTargetWithoutRequest", () => {
+  it.each([
+    ["no token", {}, "/onboarding"],
+    ["an empty token", { accessToken: "" }, "/onboarding"],
+    ["the guest token", { accessToken: "yvgjx-mrcoycg" }, "/(tabs)"],
+    // The account answer decides for a learner's token.
+    ["a learner's token", { accessToken: "tok-amina-with-project" }, null],
+  ])("%s", async (_label, stored, target) => {
+    memoryStore.reset(stored);
+    expect(await launchTargetWithoutRequest()).toBe(target);
+    expect(await backend.log()).toEqual([]);
+  });
+
+  it("leaves the decision to the redirect when the token cannot be read", async () => {
+    memoryStore.failNext("get", "accessToken");
+    expect(await launchTargetWithoutRequest()).toBeNull();
+    expect(consoleError).not.toHaveBeenCalled();
   });
 });

@@ -17,6 +17,23 @@ export async function likelyLaunchTarget(): Promise<LaunchTarget> {
 }
 
 /**
+ * Where the app opens when the stored token alone decides it: the intro without one, the tab
+ * group with the guest token. Null where the backend's account answer decides (a learner's
+ * token) and where the token cannot be read (the redirect then decides and reports it).
+ * Never rejects.
+ */
+export async function launchTargetWithoutRequest(): Promise<LaunchTarget | null> {
+  let token: string | null;
+  try {
+    token = await secureStore.getItem(SESSION_KEYS.accessToken);
+  } catch {
+    return null;
+  }
+  if (!token) return "/onboarding";
+  return token === GUEST_ACCESS_TOKEN ? "/(tabs)" : null;
+}
+
+/**
  * Where the app opens, from the stored token and, for a signed-in user, the
  * backend's account answer. Writes no stored key. Never rejects: a token that
  * cannot be read leads to the intro, where the learner can sign in again.

@@ -112,12 +112,10 @@ describe("loading screens' code", () => {
     expect(errors).toHaveBeenCalledWith("Error loading a screen's code:", expect.stringContaining("onboarding"));
   });
 
-  it("asks for the launch redirect's code and the likely first screen's, and settles before they arrive", async () => {
+  it("asks for the likely first screen's code, and settles before it arrives", async () => {
     const held = heldRouteCode(routeKeys());
     await askForLaunchScreenCode(async () => "/onboarding", held.code);
-    // The redirect's first, then the intro's.
-    expect(held.requested.slice(0, 2)).toEqual(["./_layout.tsx", "./index.tsx"]);
-    expect(held.requested.slice(2).sort()).toEqual(["./(routes)/_layout.tsx", "./(routes)/onboarding/index.tsx", "./_layout.tsx"]);
+    expect(held.requested.sort()).toEqual(["./(routes)/_layout.tsx", "./(routes)/onboarding/index.tsx", "./_layout.tsx"]);
     expect(held.loaded).toEqual([]);
   });
 
@@ -130,30 +128,55 @@ describe("loading screens' code", () => {
   });
 
   describe("starting the app", () => {
-    it("starts once the root layout's and the launch redirect's code is in, not before", async () => {
+    const atRedirect = async () => ({ path: "/" });
+    const atIntro = async () => ({ path: "/onboarding", location: "/onboarding?ref=sms" });
+    const INTRO_FILES = ["./(routes)/_layout.tsx", "./(routes)/onboarding/index.tsx"];
+
+    it("at the launch redirect: starts once its code and the root layout's are in, the likely screen's asked for beside", async () => {
       const held = heldRouteCode(routeKeys());
       const start = jest.fn();
-      startWithLaunchCode(start, held.code);
+      startWithLaunchCode(start, held.code, atRedirect, async () => "/onboarding");
       await new Promise((resolve) => setImmediate(resolve));
-      expect(held.requested.sort()).toEqual(["./_layout.tsx", "./index.tsx"]);
+      expect([...new Set(held.requested)].sort()).toEqual(["./_layout.tsx", "./index.tsx", ...INTRO_FILES].sort());
       expect(start).not.toHaveBeenCalled();
       const startedOnce = new Promise<void>((resolve) => start.mockImplementation(resolve));
       await held.releaseUntilSettled(startedOnce);
-      expect(held.loaded.sort()).toEqual(["./_layout.tsx", "./index.tsx"]);
       expect(start).toHaveBeenCalledTimes(1);
+      expect(start).toHaveBeenCalledWith(undefined);
     });
 
-    it("starts all the same where that code fails to load, with the failure logged", async () => {
-      const held = heldRouteCode(routeKeys(), ["./_layout.tsx"]);
-      const startedOnce = new Promise<void>((resolve) => startWithLaunchCode(resolve, held.code));
+    it("at the intro's address: waits for the intro's code too, and hands the router that address", async () => {
+      const held = heldRouteCode(routeKeys());
+      const likelyTarget = jest.fn(async () => "/(tabs)");
+      const start = jest.fn();
+      startWithLaunchCode(start, held.code, atIntro, likelyTarget);
+      await new Promise((resolve) => setImmediate(resolve));
+      // The router asks for the redirect's route file at any address as it draws the root stack.
+      expect([...new Set(held.requested)].sort()).toEqual(["./_layout.tsx", "./index.tsx", ...INTRO_FILES].sort());
+      expect(likelyTarget).not.toHaveBeenCalled();
+      const startedOnce = new Promise<void>((resolve) => start.mockImplementation(resolve));
       await held.releaseUntilSettled(startedOnce);
+      expect(held.loaded).toEqual(expect.arrayContaining(INTRO_FILES));
+      expect(start).toHaveBeenCalledWith("/onboarding?ref=sms");
+    });
+
+    it("starts all the same where that code fails to load, with the failure logged, and at the redirect where the address fails", async () => {
+      const held = heldRouteCode(routeKeys(), ["./_layout.tsx"]);
+      const startedOnce = new Promise<string | undefined>((resolve) =>
+        startWithLaunchCode(resolve, held.code, () => Promise.reject(new Error("no address")), async () => "/onboarding"),
+      );
+      await held.releaseUntilSettled(startedOnce.then(() => undefined));
+      expect(await startedOnce).toBeUndefined();
       expect(errors).toHaveBeenCalledWith("Error loading a screen's code:", expect.stringContaining("_layout"));
     });
 
-    it("starts at once, in the same call, where every screen is in the start bundle", () => {
+    it("starts at once, in the same call and at the page's own address, where every screen is in the start bundle", () => {
       const start = jest.fn();
-      startWithLaunchCode(start, heldRouteCode([]).code);
+      const address = jest.fn(atIntro);
+      startWithLaunchCode(start, heldRouteCode([]).code, address);
       expect(start).toHaveBeenCalledTimes(1);
+      expect(start).toHaveBeenCalledWith();
+      expect(address).not.toHaveBeenCalled();
     });
   });
 });

@@ -1,5 +1,7 @@
 import { routeCode, type RouteCode } from "../platform/routeCode";
 import { afterFirstScreen } from "./firstScreen";
+import { LAUNCH_REDIRECT_PATH, startAddress, type StartAt } from "./launchAddress";
+import { likelyLaunchTarget } from "./launchTarget";
 import { logError } from "./logSafe";
 import { motionCode } from "./motionCode";
 import type { MotionCode } from "./motionCodeTypes";
@@ -88,24 +90,44 @@ export async function loadScreenCode(path: string, code: RouteCode = routeCode):
 }
 
 /**
- * Starts the app (`start` renders its root) once the code every start draws first, the root
- * layout and the launch redirect, is in. Rendered before, the router would commit the
- * route's empty fallback and reveal the layout only when its code arrives, and React holds a
- * screen revealed after a fallback back for a moment (300 ms): the first text came half the
- * time that much later. Starts at once where every screen is in the start bundle; also
- * where the code fails to load (the router then loads it again).
+ * Starts the app (`start` renders its root) once the code its first draw needs is in: the
+ * root layout's and that of the address the router starts at (the launch redirect's, or
+ * the intro's where the page goes there directly: see startAddress). Rendered before, the
+ * router would commit the route's empty fallback and reveal the layout only when its code
+ * arrives, and React holds a screen revealed after a fallback back for a moment (300 ms):
+ * the first text came half the time that much later. Starting at the launch redirect, the
+ * code of the screen it most likely opens is asked for beside it. Starts at once where every
+ * screen is in the start bundle; also where the code fails to load (the router then loads
+ * it again).
  */
-export function startWithLaunchCode(start: () => void, code: RouteCode = routeCode): void {
-  if (code.separateFiles().length === 0) start();
-  else void loadScreenCode("/", code).then(start);
+export function startWithLaunchCode(
+  start: (location?: string) => void,
+  code: RouteCode = routeCode,
+  address: () => Promise<StartAt> = startAddress,
+  likelyTarget: () => Promise<string> = likelyLaunchTarget,
+): void {
+  if (code.separateFiles().length === 0) {
+    start();
+    return;
+  }
+  void address()
+    .catch((): StartAt => ({ path: LAUNCH_REDIRECT_PATH }))
+    .then(async ({ path, location }) => {
+      // The router asks for the launch redirect's route file as it draws the root stack,
+      // whichever screen opens (a deep link too), so its code is wanted at any address.
+      const launchCode = Promise.all([loadScreenCode(LAUNCH_REDIRECT_PATH, code), loadScreenCode(path, code)]);
+      if (path === LAUNCH_REDIRECT_PATH) void askForLaunchScreenCode(likelyTarget, code);
+      await launchCode;
+      start(location);
+    });
 }
 
 /**
- * Asks for the code the start needs first: the launch redirect's and that of the screen it
- * most likely opens. Settles once those loads are asked for, not once they end, so that
- * what the start asks for next (the text fonts) queues behind them on a link that serves a
- * few requests at a time. Where every screen is in the start bundle it settles at once,
- * without reading where the app would open. Never rejects.
+ * Asks for the code of the screen the launch redirect most likely opens (and the animation
+ * code where that screen draws it), so that it loads beside the redirect's own code instead
+ * of after the redirect has decided. Settles once those loads are asked for, not once they
+ * end. Where every screen is in the start bundle it settles at once, without reading where
+ * the app would open. Never rejects.
  */
 export async function askForLaunchScreenCode(
   likelyTarget: () => Promise<string>,
@@ -113,7 +135,6 @@ export async function askForLaunchScreenCode(
   motion: MotionLoad = motionCode,
 ): Promise<void> {
   if (code.separateFiles().length === 0) return;
-  void loadScreenCode("/", code);
   const target = await likelyTarget().catch(() => null);
   if (!target) return;
   void loadScreenCode(target, code);

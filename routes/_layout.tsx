@@ -5,8 +5,7 @@ import { StyleSheet, View } from "react-native";
 import { useAfterFirstCommit } from "../foundation/afterFirstCommit";
 import { useFirstRouteMark } from "../foundation/firstScreen";
 import { loadIconFontsAfterFirstScreen } from "../foundation/iconFonts";
-import { likelyLaunchTarget } from "../foundation/launchTarget";
-import { askForLaunchScreenCode, loadEveryScreenCodeAfterFirstScreen } from "../foundation/screenCode";
+import { loadEveryScreenCodeAfterFirstScreen } from "../foundation/screenCode";
 import { startTextFonts, useTextFonts } from "../foundation/textFontLoading";
 import { ThemeProvider } from "../foundation/theme";
 import { OfflineBanner } from "../offline/OfflineBanner";
@@ -17,11 +16,11 @@ SplashScreen.preventAutoHideAsync().catch(() => {});
 // The icon fonts do not hold the first screen: where they must be fetched, that starts once it is drawn.
 loadIconFontsAfterFirstScreen();
 
-// The launch redirect's code and that of the screen it most likely opens load beside the
-// text fonts instead of after them, and every other screen's code follows once the first
-// screen is drawn. The fonts are asked for last: a link that serves a few requests at a
-// time would otherwise hold the screens' code back behind six font files.
-void askForLaunchScreenCode(likelyLaunchTarget).finally(() => void startTextFonts());
+// The text fonts are asked for once this layout's code has run, after the app's entry has
+// asked for the code of the first screens (see startWithLaunchCode): a link that serves a few
+// requests at a time would otherwise hold the screens' code back behind six font files.
+// Every other screen's code follows once the first screen is drawn.
+void startTextFonts();
 loadEveryScreenCodeAfterFirstScreen();
 
 // A font that never settles must not hold the splash for good: after this long
