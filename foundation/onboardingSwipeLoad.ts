@@ -67,10 +67,14 @@ type PressHandlers = Pick<ViewProps, "onPointerDown" | "onPointerUp" | "onPointe
 export function useOnboardingSwipeShown(): { shown: boolean; pressHandlers: PressHandlers } {
   const ready = useOnboardingSwipeReady();
   const [pressHeld, setPressHeld] = useState(false);
-  const [shown, setShown] = useState(ready);
+  const [stays, setStays] = useState(ready);
+  // Decided as the intro renders, with the press as it is then: decided in an effect, a
+  // press begun between that effect and the swap's commit (a tap as the code arrives) had
+  // the swap land under it all the same.
+  const shown = stays || (ready && !pressHeld);
   useEffect(() => {
-    if (ready && !pressHeld) setShown(true);
-  }, [ready, pressHeld]);
+    if (shown && !stays) setStays(true);
+  }, [shown, stays]);
   if (shown) return { shown, pressHandlers: {} };
   // After the events of the release: the press itself ends on the click that follows it.
   const letGo = () => setTimeout(() => setPressHeld(false), 0);
