@@ -6,19 +6,11 @@ import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import React from "react";
 import { Appearance, AppRegistry, View } from "react-native";
+import "../testing/matchMediaStandIn";
 
 // A phone window for the screen metrics, which are read when they are first loaded.
 Object.defineProperty(document.documentElement, "clientWidth", { configurable: true, value: 390 });
 Object.defineProperty(document.documentElement, "clientHeight", { configurable: true, value: 844 });
-// The animation runtime asks the page for reduced motion; jsdom has no media queries.
-window.matchMedia ??= ((media: string) => ({
-  matches: false,
-  media,
-  addEventListener() {},
-  removeEventListener() {},
-  addListener() {},
-  removeListener() {},
-})) as unknown as typeof window.matchMedia;
 // The animation parts come as one module; the gallery draws no bottom sheet, whose
 // module (and its own mock) takes react-native itself rather than react-native-web here.
 jest.mock("@gorhom/bottom-sheet", () => ({ __esModule: true, default: () => null, BottomSheetFlatList: () => null }));

@@ -2,7 +2,16 @@ import { readFileSync } from "node:fs";
 import path from "node:path";
 import type { Page } from "playwright-core";
 import { launchApp, screenshot } from "./harness";
-import { chunkFiles, chunkHolding, chunkText, fetchedScripts, recordScriptsAtFirstText, scriptsAtFirstText, WEB_ROOT } from "./webChunks";
+import {
+  chunkFiles,
+  chunkHolding,
+  chunkText,
+  fetchedScripts,
+  recordScriptsAtFirstText,
+  scriptsAtFirstText,
+  waitUntilFetched,
+  WEB_ROOT,
+} from "./webChunks";
 
 // The animation, gesture and SVG libraries (and every component drawn with them) are a
 // chunk of their own in the web build: the start's files hold none of them. The chunk
@@ -29,17 +38,6 @@ function startFiles(): string[] {
 
 /** The one chunk that holds the animation library. */
 const animationChunk = () => chunkHolding("[Reanimated]");
-
-async function waitUntilFetched(page: Page, names: string[]) {
-  await page.waitForFunction(
-    `(() => {
-      const fetched = new Set(performance.getEntriesByType("resource").filter((e) => e.responseEnd > 0).map((e) => e.name.split("/").pop()));
-      return ${JSON.stringify(names)}.every((name) => fetched.has(name));
-    })()`,
-    null,
-    { timeout: 30000, polling: 100 },
-  );
-}
 
 /** The home tab's banner as a working carousel: its pages and the dots under them. */
 async function bannerCarouselShown(page: Page) {

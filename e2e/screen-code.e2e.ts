@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { launchApp, screenshot } from "./harness";
-import { chunkFiles, chunkHolding, fetchedScripts, recordScriptsAtFirstText, scriptsAtFirstText } from "./webChunks";
+import { chunkFiles, chunkHolding, fetchedScripts, recordScriptsAtFirstText, scriptsAtFirstText, waitUntilFetched } from "./webChunks";
 
 // The web build loads each screen's code as a chunk of its own: the first screen gets
 // only what it draws, and the rest follows in the background once it is drawn, so that
@@ -38,14 +38,7 @@ describe("screen code on web", () => {
     const page = await launchApp();
     await introShown(page);
     const every = chunkFiles();
-    await page.waitForFunction(
-      `(() => {
-        const fetched = new Set(performance.getEntriesByType("resource").filter((e) => e.responseEnd > 0).map((e) => e.name.split("/").pop()));
-        return ${JSON.stringify(every)}.every((name) => fetched.has(name));
-      })()`,
-      null,
-      { timeout: 30000, polling: 100 },
-    );
+    await waitUntilFetched(page, every);
     const scriptsBefore = new Set(await fetchedScripts(page));
     const laterScripts: string[] = [];
     page.on("request", (request) => {

@@ -24,6 +24,18 @@ export async function fetchedScripts(page: Page): Promise<string[]> {
     .filter((e) => e.name.endsWith(".js") && e.responseEnd > 0).map((e) => e.name.split("/").pop())`);
 }
 
+/** Waits until the page has fetched every one of the files named. */
+export async function waitUntilFetched(page: Page, names: string[]): Promise<void> {
+  await page.waitForFunction(
+    `(() => {
+      const fetched = new Set(performance.getEntriesByType("resource").filter((e) => e.responseEnd > 0).map((e) => e.name.split("/").pop()));
+      return ${JSON.stringify(names)}.every((name) => fetched.has(name));
+    })()`,
+    null,
+    { timeout: 30000, polling: 100 },
+  );
+}
+
 /**
  * For `beforeOpen`: records in the page, the moment the text first appears (before anything
  * queued after it runs), the scripts it has asked for; `scriptsAtFirstText` reads them.

@@ -47,9 +47,10 @@ describe("decideLaunchTarget", () => {
     ["no token", {}, "/onboarding"],
     ["an empty token", { accessToken: "" }, "/onboarding"],
     ["the guest token", { accessToken: "yvgjx-mrcoycg" }, "/(tabs)"],
-  ])("%s: no request", async (_label, stored, target) => {
+  ])("%s: no request, and the same answer without one", async (_label, stored, target) => {
     memoryStore.reset(stored);
     expect(await decideLaunchTarget()).toBe(target);
+    expect(await launchTargetWithoutRequest()).toBe(target);
     expect(await backend.log()).toEqual([]);
   });
 
@@ -67,15 +68,10 @@ describe("decideLaunchTarget", () => {
 });
 
 describe("launchTargetWithoutRequest", () => {
-  it.each([
-    ["no token", {}, "/onboarding"],
-    ["an empty token", { accessToken: "" }, "/onboarding"],
-    ["the guest token", { accessToken: "yvgjx-mrcoycg" }, "/(tabs)"],
-    // The account answer decides for a learner's token.
-    ["a learner's token", { accessToken: "tok-amina-with-project" }, null],
-  ])("%s", async (_label, stored, target) => {
-    memoryStore.reset(stored);
-    expect(await launchTargetWithoutRequest()).toBe(target);
+  // The stored states it decides alone are in the table of decideLaunchTarget above.
+  it("leaves a learner's token to the account answer, without a request", async () => {
+    memoryStore.reset({ accessToken: "tok-amina-with-project" });
+    expect(await launchTargetWithoutRequest()).toBeNull();
     expect(await backend.log()).toEqual([]);
   });
 

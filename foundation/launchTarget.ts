@@ -23,12 +23,15 @@ export async function likelyLaunchTarget(): Promise<LaunchTarget> {
  * Never rejects.
  */
 export async function launchTargetWithoutRequest(): Promise<LaunchTarget | null> {
-  let token: string | null;
   try {
-    token = await secureStore.getItem(SESSION_KEYS.accessToken);
+    return targetOfStoredToken(await secureStore.getItem(SESSION_KEYS.accessToken));
   } catch {
     return null;
   }
+}
+
+/** The target the stored token decides alone, or null where the account answer decides. */
+function targetOfStoredToken(token: string | null): LaunchTarget | null {
   if (!token) return "/onboarding";
   return token === GUEST_ACCESS_TOKEN ? "/(tabs)" : null;
 }
@@ -47,7 +50,8 @@ export async function decideLaunchTarget(): Promise<LaunchTarget> {
     return "/onboarding";
   }
   if (!token) return "/onboarding";
-  if (token === GUEST_ACCESS_TOKEN) return "/(tabs)";
+  const decided = targetOfStoredToken(token);
+  if (decided) return decided;
 
   setDefaultBearer(token);
   try {

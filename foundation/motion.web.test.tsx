@@ -2,16 +2,8 @@
 // are a module loaded apart: rendered by React DOM in the page (jsdom) around the real
 // parts module, with a Suspense boundary standing for a screen's.
 import React, { Suspense } from "react";
+import "../testing/matchMediaStandIn";
 
-// The animation runtime asks the page for reduced motion; jsdom has no media queries.
-window.matchMedia ??= ((media: string) => ({
-  matches: false,
-  media,
-  addEventListener() {},
-  removeEventListener() {},
-  addListener() {},
-  removeListener() {},
-})) as unknown as typeof window.matchMedia;
 // The parts module also holds the bottom sheet, whose module takes react-native itself
 // rather than react-native-web here; these tests draw none.
 jest.mock("@gorhom/bottom-sheet", () => ({ __esModule: true, default: () => null, BottomSheetFlatList: () => null }));
